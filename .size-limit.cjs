@@ -1,0 +1,34 @@
+// Bundle budgets, read from the build's manifest so that hashed names and route chunks are found.
+const fs = require('node:fs')
+const path = require('node:path')
+
+const dist = path.join(__dirname, 'dist')
+const manifestFile = path.join(dist, '.vite', 'manifest.json')
+if (!fs.existsSync(manifestFile)) throw new Error('build first: dist/.vite/manifest.json is missing')
+const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8'))
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entry = manifest[entryKey]
+const file = (f) => path.join('dist', f)
+
+/** JS files a chunk needs before it runs: itself and its static imports, transitively. */
+function firstLoad(key, seen = new Set()) {
+  if (seen.has(key)) return seen
+  seen.add(key)
+  for (const dep of manifest[key].imports ?? []) firstLoad(dep, seen)
+  return seen
+}
+
+const homeKey = manifest['src/pages/index/index.vue'] ? 'src/pages/index/index.vue' : 'src/kit/nav/NotBuilt.vue'
+const homeFiles = [...new Set([...firstLoad(entryKey), ...firstLoad(homeKey)])].map((k) => file(manifest[k].file))
+
+const routeChunks = Object.entries(manifest)
+  .filter(([k]) => k.startsWith('src/pages/'))
+  .map(([k, v]) => ({ name: `route ${k.slice(4, -4)}`, path: file(v.file), limit: '30 KB', gzip: true }))
+
+module.exports = [
+  { name: 'entry JS', path: file(entry.file), limit: '80 KB', gzip: true },
+  { name: 'home route first load JS', path: homeFiles, limit: '150 KB', gzip: true },
+  { name: 'CSS at start', path: (entry.css ?? []).map(file), limit: '60 KB', gzip: true },
+  ...routeChunks,
+]

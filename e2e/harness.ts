@@ -1,0 +1,114 @@
+/**
+ * End-to-end harness: the sandbox on free ports with an in-memory database serving the built client,
+ * and headless Chromium on a phone-sized screen. Every test gets a fresh browser context (empty
+ * storage); an uncaught page error fails the test.
+ */
+import { existsSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+
+export interface Phone {
+  page: Page
+  context: BrowserContext
+  /** Page errors so far; `close()` fails when there are any. */
+  errors: string[]
+  /** Opens the app at a route (or the home page). */
+  open(route?: string): Promise<void>
+  close(): Promise<void>
+}
+
+export interface World {
+  sandbox: Sandbox
+  browser: Browser
+  phone(): Promise<Phone>
+  /** Merges into the sandbox settings (e.g. the guide answer). */
+  settings(values: Record<string, unknown>): Promise<void>
+  /** Documents of a kind the sandbox keeps (what the client sent). */
+  records<T = any>(kind: string): Promise<T[]>
+  stop(): Promise<void>
+}
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no chromium: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+export async function startWorld(): Promise<World> {
+  const root = join(import.meta.dirname, '..')
+  const sandbox = await startSandbox({ clientDir: join(root, 'dist'), dbFile: ':memory:', quiet: true })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  return {
+    sandbox,
+    browser,
+    async phone() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
+      })
+      const page = await context.newPage()
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
+      return {
+        page,
+        context,
+        errors,
+        async open(route = '') {
+          await page.goto(`${sandbox.apiUrl}/${route ? '#/' + route.replace(/^\//, '') : ''}`)
+        },
+        async close() {
+          await context.close()
+          if (errors.length) throw new Error('page errors:\n' + errors.join('\n'))
+        },
+      }
+    },
+    async settings(values) {
+      const res = await fetch(`${sandbox.apiUrl}/__sandbox/settings`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(values),
+      })
+      if (!res.ok) throw new Error(`settings: HTTP ${res.status}`)
+    },
+    async records(kind) {
+      const res = await fetch(`${sandbox.apiUrl}/__sandbox/records/${encodeURIComponent(kind)}`)
+      const body = (await res.json()) as { data: unknown }
+      return (Array.isArray(body.data) ? body.data : (body.data as { data?: unknown[] })?.data ?? []) as any[]
+    },
+    async stop() {
+      await browser.close()
+      await sandbox.close()
+    },
+  }
+}
+
+/** Agrees to the first-start privacy prompt (an Android phone shows it until agreed). */
+export async function agreePrivacy(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+}

@@ -1,0 +1,71 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { agreePrivacy, startWorld, type World } from './harness'
+
+let world: World
+before(async () => {
+  world = await startWorld()
+})
+after(async () => {
+  await world?.stop()
+})
+
+describe('first start', () => {
+  it('shows the guide when the server asks, "进入应用" leads home, and the next start goes home', async () => {
+    await world.settings({ guide_jump: 1 })
+    const phone = await world.phone()
+    const { page } = phone
+    await phone.open()
+    await page.getByText('用户隐私协议概况').waitFor()
+    await agreePrivacy(page)
+    const enter = page.getByText('进入应用')
+    await enter.waitFor()
+    assert.match(page.url(), /#\/pages\/app\/index\/index$/)
+    assert.equal(await page.evaluate(() => localStorage.getItem('is_first_login')), null)
+    await enter.click()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    assert.equal(await page.evaluate(() => localStorage.getItem('is_first_login')), '1')
+    const events = await world.records('user_event')
+    assert.equal(events.at(-1)?.event, 'home_page_guide_video_play_time')
+
+    await page.reload()
+    await page.locator('[data-route="pages/index/index"]').waitFor()
+    await page.waitForTimeout(300)
+    assert.match(page.url(), /#\/pages\/index\/index$/)
+    assert.equal(await page.getByText('进入应用').count(), 0)
+    await phone.close()
+  })
+
+  it('records the device and the settings on start', async () => {
+    await world.settings({ guide_jump: 0 })
+    const phone = await world.phone()
+    const { page } = phone
+    await phone.open()
+    await agreePrivacy(page)
+    await page.waitForFunction(() => localStorage.getItem('platform') === '"App"')
+    const stored = await page.evaluate(() => ({ ...localStorage }))
+    assert.equal(JSON.parse(stored.channel), 'android')
+    assert.equal(JSON.parse(JSON.parse(stored.device_info)).os, 0)
+    assert.equal(JSON.parse(stored.is_first_login), 1)
+    assert.ok(stored.shareInfo)
+    await phone.close()
+  })
+})
+
+describe('guard', () => {
+  it('logged out, opening a login route stays put', async () => {
+    await world.settings({ guide_jump: 0 })
+    const phone = await world.phone()
+    const { page } = phone
+    await phone.open('pages/goods/list?id=1')
+    await agreePrivacy(page)
+    await page.getByText('/pages/goods/list').waitFor()
+    await page.evaluate(() => {
+      location.hash = '#/pages/user/set'
+    })
+    await page.waitForURL(/#\/pages\/goods\/list\?id=1$/)
+    assert.equal(await page.locator('[data-route="pages/user/set"]').count(), 0)
+    assert.equal(await page.locator('[data-route="pages/goods/list"]').count(), 1)
+    await phone.close()
+  })
+})

@@ -1,0 +1,160 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { IMG_PATH, routes, TOKEN_HEADER, type RouteName } from '../src/common/request/routes'
+import * as cartApi from './api/cart'
+import * as indexApi from './api/index'
+import * as userApi from './api/user'
+import { loginWithPassword } from './auth'
+import { registerClient } from './client'
+import type { SandboxDb } from './db'
+import { registerPlainPaths, type HostUrls } from './plain'
+import { fail, ok, ReplyError, type Ctx, type Envelope, type Handler } from './reply'
+import { seedAll } from './seed'
+import { mergeSettings, readSettings } from './settings'
+
+const API_PREFIX = '/addons/tovaro/'
+
+/** Every family's handlers by route name; a name claimed twice is a mistake worth failing loudly on. */
+export function collectHandlers(families: Partial<Record<RouteName, Handler>>[]): Partial<Record<RouteName, Handler>> {
+  const all: Partial<Record<RouteName, Handler>> = {}
+  for (const family of families) {
+    for (const [name, handler] of Object.entries(family) as [RouteName, Handler][]) {
+      if (all[name]) throw new Error(`route handled twice: ${name}`)
+      all[name] = handler
+    }
+  }
+  return all
+}
+
+const handlers = collectHandlers([indexApi.handlers, userApi.handlers, cartApi.handlers])
+
+/**
+ * Seed records hold pictures as paths under the image base (the port is not known when seeding);
+ * replies carry full addresses so the client can use them wherever it runs.
+ */
+export function absolutize(value: unknown, apiUrl: string, depth = 0): unknown {
+  if (typeof value === 'string') return value.startsWith(`${IMG_PATH}/`) ? apiUrl + value : value
+  if (depth > 20 || value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => absolutize(v, apiUrl, depth + 1))
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolutize(v, apiUrl, depth + 1)]))
+}
+
+const header = (req: FastifyRequest, name: string) => {
+  const value = req.headers[name]
+  return (Array.isArray(value) ? value[0] : value) ?? ''
+}
+
+const asRecord = (value: unknown): Record<string, any> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {}
+
+export interface ApiHostOptions {
+  db: SandboxDb
+  urls: HostUrls
+  clientDir?: string
+  logError: (message: string) => void
+}
+
+export async function buildApiHost({ db, urls, clientDir, logError }: ApiHostOptions): Promise<FastifyInstance> {
+  // No request logging: URLs and headers carry tokens.
+  const app = Fastify({ logger: false })
+
+  // Clients post bodiless requests with a JSON content type; that is an empty parameter object.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim()
+    if (!text) return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      const error = Object.assign(new Error('请求内容不是有效的 JSON'), { statusCode: 400 })
+      done(error, undefined)
+    }
+  })
+
+  // The design host's pages and a `vite` dev server call from other origins.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (origin) {
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin')
+      reply.header('access-control-allow-headers', `content-type, ${TOKEN_HEADER}, platform, deviceinfo, channel`)
+      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS')
+    }
+    if (req.method === 'OPTIONS') return reply.code(204).send()
+  })
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500
+    if (status === 500) logError(`沙盒出错: ${error.message}`)
+    return reply.code(status).send(fail(status === 500 ? '服务器繁忙，请稍后再试' : (error.message ?? '请求有误')))
+  })
+
+  const run = async (name: string, handler: Handler | undefined, req: FastifyRequest): Promise<Envelope> => {
+    if (!handler) return fail(`接口暂未开放: ${name}`)
+    const ctx: Ctx = {
+      params: asRecord(req.method === 'GET' ? req.query : req.body),
+      db,
+      token: header(req, TOKEN_HEADER),
+      headers: { platform: header(req, 'platform'), deviceinfo: header(req, 'deviceinfo'), channel: header(req, 'channel') },
+      apiUrl: urls.apiUrl,
+      designUrl: urls.designUrl,
+      settings: () => readSettings(db),
+    }
+    try {
+      const reply = await handler(ctx)
+      return { ...reply, data: absolutize(reply.data, urls.apiUrl) }
+    } catch (error) {
+      if (error instanceof ReplyError) return error.reply
+      logError(`接口 ${name} 出错: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
+      return fail('服务器繁忙，请稍后再试')
+    }
+  }
+
+  registerPlainPaths(app, db, urls)
+
+  // One route per entry of the shared table; a path the plain requests already answer keeps that answer.
+  for (const [name, def] of Object.entries(routes) as [RouteName, (typeof routes)[RouteName]][]) {
+    const url = API_PREFIX + def.path
+    if (app.hasRoute({ method: def.method, url })) continue
+    app.route({ method: def.method, url, handler: (req) => run(name, handlers[name], req) })
+  }
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: `${API_PREFIX}*`,
+    handler: async (req) => fail(`接口不存在: ${(req.params as { '*': string })['*']}`),
+  })
+
+  registerControl(app, db)
+  await registerClient(app, clientDir, urls)
+  return app
+}
+
+/** Control paths for tests and e2e runs; they exist only in the sandbox. */
+function registerControl(app: FastifyInstance, db: SandboxDb): void {
+  // Credentials stay unreadable even here.
+  const SECRET_KINDS = new Set(['login', 'token'])
+
+  app.get('/__sandbox/settings', async () => ok(readSettings(db), ''))
+
+  app.post('/__sandbox/settings', async (req: FastifyRequest, reply: FastifyReply) => {
+    const patch = req.body
+    if (!patch || typeof patch !== 'object' || Array.isArray(patch)) return reply.code(400).send(fail('设置必须是 JSON 对象'))
+    return ok(mergeSettings(db, patch as Record<string, unknown>), '设置已更新')
+  })
+
+  app.get('/__sandbox/records/:kind', async (req, reply) => {
+    const { kind } = req.params as { kind: string }
+    if (SECRET_KINDS.has(kind)) return reply.code(403).send(fail('该类记录不可读取'))
+    return ok(db.list(kind), '')
+  })
+
+  app.post('/__sandbox/login', async (req) => {
+    const { mobile, password } = asRecord(req.body)
+    const token = loginWithPassword(db, String(mobile ?? ''), String(password ?? ''))
+    return token ? ok({ token }, '登录成功') : fail('手机号或密码错误')
+  })
+
+  app.post('/__sandbox/reset', async () => {
+    seedAll(db)
+    return ok(null, '沙盒数据已重置')
+  })
+}

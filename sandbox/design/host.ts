@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { userForToken } from '../auth'
+import type { SandboxDb } from '../db'
+import type { HostUrls } from '../plain'
+import { queryValue, renderDesignPage, samplePictures, type DesignPage, type PageEnv, type Query } from './page'
+
+const bridge = readFileSync(new URL('./bridge.js', import.meta.url), 'utf8')
+
+const shareMessage = (env: PageEnv, path: string) => ({ share: true, img: samplePictures(env.apiUrl).image, path })
+const imageActions = (env: PageEnv) => [
+  { label: '保存图片（saveImage）', message: { action: 'saveImage', imageUrl: samplePictures(env.apiUrl).image } },
+  { label: '分享图片（shareImage）', message: { action: 'shareImage', imageUrl: samplePictures(env.apiUrl).image } },
+]
+
+export const designPages: Record<string, DesignPage> = {
+  '/index': {
+    title: '包装设计器（沙盒）',
+    intro: '模拟设计站的编辑器：下方按钮向客户端发送网页视图消息。',
+    buttons: (env) => [
+      { label: '完成并返回（delta 0）', message: { delta: 0 } },
+      { label: '返回两层（delta 1）', message: { delta: 1 } },
+      { label: '返回三层（delta 2）', message: { delta: 2 } },
+      { label: '登录失效（isNoAuth）', message: { isNoAuth: true } },
+      { label: '结束编辑（signout）', message: { signout: true } },
+      {
+        label: '回传图片（isbackwebview）',
+        message: { isbackwebview: true, detail: { image: samplePictures(env.apiUrl).image, url: samplePictures(env.apiUrl).source } },
+      },
+      { label: '分享卡片（share）', message: shareMessage(env, '/pages/index/index?url=design-1') },
+      ...imageActions(env),
+    ],
+  },
+  '/detail': {
+    title: '商品详情（沙盒）',
+    intro: '模拟设计站的商品详情页。',
+    buttons: (env) => [
+      { label: '返回（delta 0）', message: { delta: 0 } },
+      { label: '登录失效（isNoAuth）', message: { isNoAuth: true } },
+      { label: '分享卡片（share）', message: shareMessage(env, `/pages/index/index?url=3Dwebview-${queryValue(env.query, 'id') || 1}`) },
+      ...imageActions(env),
+    ],
+  },
+  '/three': {
+    title: '3D预览（沙盒）',
+    intro: '模拟设计站的 3D 预览页。',
+    buttons: (env) => [
+      { label: '返回（delta 0）', message: { delta: 0 } },
+      { label: '分享卡片（share）', message: shareMessage(env, '/pages/index/index?url=3Dwebview-1') },
+      ...imageActions(env),
+    ],
+  },
+}
+
+function tokenState(db: SandboxDb, token: string): string {
+  if (!token) return '（未携带）'
+  const user = userForToken(db, token)
+  return user ? `有效令牌（用户：${user.nickname}）` : '无效令牌'
+}
+
+// Pages load only their own bridge script; anything injected through the query could not run anyway.
+const CSP = "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src * data:; connect-src *"
+
+/** The design host: its own origin, so the client's origin checks are real. */
+export function buildDesignHost(db: SandboxDb, urls: HostUrls): FastifyInstance {
+  const app = Fastify({ logger: false })
+
+  app.get('/bridge.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').send(bridge))
+
+  for (const [path, page] of Object.entries(designPages)) {
+    app.get(path, async (req, reply) => {
+      const query = req.query as Query
+      const html = renderDesignPage(page, { apiUrl: urls.apiUrl, query, tokenState: tokenState(db, queryValue(query, 'token')) })
+      return reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-store').send(html)
+    })
+  }
+  return app
+}

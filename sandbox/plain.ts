@@ -1,0 +1,77 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { IMG_PATH, plainPaths } from '../src/common/request/routes'
+import { privacyHtml, userAgreementHtml } from './agreements'
+import type { SandboxDb } from './db'
+import { captchaCode, captchaSvg, picture, wxacodeSvg } from './pictures'
+import { fail, ok } from './reply'
+
+export interface HostUrls {
+  apiUrl: string
+  designUrl: string
+}
+
+const now = () => Math.floor(Date.now() / 1000)
+const record = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' && !Array.isArray(body) ? { ...(body as Record<string, unknown>) } : {}
+
+/** Checks a picture captcha answer once; the code is spent either way so it cannot be guessed twice. */
+export function checkCaptcha(db: SandboxDb, id: string, answer: string): boolean {
+  const entry = db.get<{ code: string }>('captcha', id)
+  if (!entry) return false
+  db.remove('captcha', id)
+  return entry.code.toUpperCase() === String(answer).trim().toUpperCase()
+}
+
+/** The requests the client builds itself, outside the route table, plus pictures and agreement pages. */
+export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: HostUrls): void {
+  app.get(`${IMG_PATH}/*`, async (req, reply) => {
+    const svg = picture((req.params as { '*': string })['*'])
+    if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
+    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg)
+  })
+
+  app.get(plainPaths.userAgreement, async (_req, reply) => reply.type('text/html; charset=utf-8').send(userAgreementHtml))
+  app.get(plainPaths.privacy, async (_req, reply) => reply.type('text/html; charset=utf-8').send(privacyHtml))
+
+  app.get(plainPaths.captcha, async (req) => {
+    const id = String((req.query as Record<string, unknown>).id ?? '')
+    if (!id || id.length > 64) return fail('验证码标识不正确')
+    const code = captchaCode(randomInt)
+    db.put('captcha', id, { code, created_at: now() })
+    return ok(`data:image/svg+xml;base64,${Buffer.from(captchaSvg(code)).toString('base64')}`, '')
+  })
+
+  app.get(plainPaths.wxacode, async (req, reply) => {
+    const scene = String((req.query as Record<string, unknown>).scene ?? '')
+    return reply.type('image/svg+xml; charset=utf-8').send(wxacodeSvg(scene))
+  })
+
+  // Upload stand-ins: settings and notices only; the storage itself comes later.
+  app.get(plainPaths.uploadConfig, async (req) => {
+    const temp = (req.query as Record<string, unknown>).type === 'temp'
+    return ok({
+      uploadurl: `${urls.apiUrl}/__storage`,
+      cdnurl: urls.apiUrl,
+      bucket: temp ? 'pakivo-temp' : 'pakivo',
+      deadline: now() + 3600,
+      multipart: { qiniutoken: randomBytes(16).toString('hex') },
+    }, '')
+  })
+
+  app.post(plainPaths.uploadNotify, async (req) => {
+    const { qiniutoken: _secret, ...notice } = record(req.body)
+    db.put('upload_notice', db.nextId('upload_notice'), { ...notice, createtime: now() })
+    return ok(null, '')
+  })
+
+  app.post(plainPaths.trackInstall, async (req) => {
+    db.put('install_report', db.nextId('install_report'), {
+      ...record(req.body),
+      platform: req.headers.platform ?? '',
+      channel: req.headers.channel ?? '',
+      createtime: now(),
+    })
+    return ok(null, '上报成功')
+  })
+}

@@ -1,0 +1,177 @@
+import { API_URL } from '../../env'
+import { HttpError, kit, type HttpResponse, type HttpTask } from '../../kit'
+import { isRouteName, routes, TOKEN_HEADER, type Method, type RouteName } from './routes'
+
+/** The server's reply: `code` 1 is success, 0 a failure whose `msg` is shown. */
+export interface Envelope<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** A paged list inside `data`. */
+export interface Paged<T> {
+  data: T[]
+  current_page: number
+  last_page: number
+  per_page: number
+  total: number
+}
+
+export type ApiErrorKind = 'network' | 'status' | 'timeout' | 'abort' | 'reply'
+
+/** A call that got no envelope: transport failure, HTTP error, time-out, abort or a reply that is no envelope. */
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind
+  readonly statusCode?: number
+  readonly response?: HttpResponse
+  constructor(kind: ApiErrorKind, message: string, response?: HttpResponse) {
+    super(message)
+    this.name = 'ApiError'
+    this.kind = kind
+    this.response = response
+    this.statusCode = response?.statusCode
+  }
+}
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  /** Login token to send instead of storage "token". */
+  token?: string | null
+}
+
+type BeforeHook = (options: RequestOptions) => RequestOptions | void
+type ComHook = (response: HttpResponse) => void
+type FailHook = (error: ApiError) => void
+
+function storedText(key: string): string {
+  const v = kit.storage.get(key)
+  if (v === undefined || v === null) return ''
+  return typeof v === 'string' ? v : JSON.stringify(v)
+}
+
+/**
+ * The base address, the fixed headers and the interceptor hooks. One is built per call, so the
+ * headers follow what start-up stores ("device_info" once the OAID is known, "platform", "channel").
+ */
+export class Request {
+  deviceinfo: string
+  config: {
+    baseUrl: string
+    header: Record<string, string>
+    method: Method
+    dataType: 'json'
+    custom: Record<string, unknown>
+  }
+  requestBeforeFun?: BeforeHook
+  requestComFun?: ComHook
+  requestComFail?: FailHook
+  readonly interceptor: {
+    request: (hook?: BeforeHook) => void
+    response: (com?: ComHook, fail?: FailHook) => void
+  }
+
+  constructor() {
+    this.deviceinfo = storedText('device_info')
+    this.config = {
+      baseUrl: API_URL,
+      header: {
+        'content-type': 'application/json',
+        platform: encodeURIComponent(storedText('platform')),
+        deviceinfo: this.deviceinfo ? encodeURIComponent(this.deviceinfo) : '',
+        channel: encodeURIComponent(storedText('channel')),
+      },
+      method: 'GET',
+      dataType: 'json',
+      custom: {},
+    }
+    this.interceptor = {
+      request: (hook) => {
+        if (hook) this.requestBeforeFun = hook
+      },
+      response: (com, fail) => {
+        if (com && fail) {
+          this.requestComFun = com
+          this.requestComFail = fail
+        }
+      },
+    }
+  }
+
+  /** Sends one request; resolves with the reply envelope, rejects with `ApiError`. */
+  request(options: RequestOptions): HttpTask<Envelope> {
+    const opts = this.requestBeforeFun?.(options) ?? options
+    const method = opts.method ?? this.config.method
+    const token = opts.token ?? storedText('token')
+    const headers: Record<string, string> = { ...this.config.header, ...opts.header }
+    if (token) headers[TOKEN_HEADER] = token
+    let url = /^https?:\/\//.test(opts.url) ? opts.url : this.config.baseUrl + opts.url.replace(/^\/+/, '')
+    if (method === 'GET' && opts.data) {
+      const qs = new URLSearchParams()
+      for (const [k, v] of Object.entries(opts.data)) {
+        if (v === undefined || v === null) continue
+        qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+      }
+      const text = qs.toString()
+      if (text) url += (url.includes('?') ? '&' : '?') + text
+    }
+    const task = kit.http.request({ url, method, headers, data: method === 'GET' ? undefined : (opts.data ?? {}) })
+    const promise = task.promise.then(
+      (res) => {
+        const body = res.data as Partial<Envelope> | null
+        if (!body || typeof body !== 'object' || typeof body.code !== 'number') {
+          const err = new ApiError('reply', '服务器返回格式错误', res)
+          this.requestComFail?.(err)
+          throw err
+        }
+        this.requestComFun?.(res)
+        return { code: body.code, msg: body.msg ?? '', data: body.data } as Envelope
+      },
+      (e: unknown) => {
+        const err =
+          e instanceof HttpError ? new ApiError(e.kind, e.message, e.response) : new ApiError('network', String(e))
+        this.requestComFail?.(err)
+        throw err
+      },
+    )
+    return { promise, abort: () => task.abort() }
+  }
+}
+
+/**
+ * Calls a route of the API server. Resolves with the envelope whatever its code; a code-0 reply's
+ * `msg` is toasted unless `showFailure` is false. Rejects with `ApiError` on transport failure, HTTP
+ * error, time-out, abort, or a reply that is no envelope. `onTask` gets the task before any reply,
+ * so a list can abort its older query.
+ */
+export function api<T = any>(
+  route: RouteName | (string & {}),
+  params?: Record<string, unknown> | null,
+  showFailure: boolean = true,
+  token: string | null = null,
+  _flag?: boolean,
+  onTask?: (task: HttpTask<Envelope<T>>) => void,
+): Promise<Envelope<T>> {
+  if (!isRouteName(route)) {
+    if (showFailure) kit.ui.toast({ title: '接口不存在', icon: 'none' })
+    return Promise.resolve({ code: 0, msg: '接口不存在', data: null as T })
+  }
+  const def = routes[route]
+  const task = new Request().request({ url: def.path, method: def.method, data: params ?? undefined, token })
+  onTask?.(task as HttpTask<Envelope<T>>)
+  return task.promise.then((env) => {
+    if (env.code === 0 && showFailure !== false && env.msg) kit.ui.toast({ title: env.msg, icon: 'none' })
+    return env as Envelope<T>
+  })
+}
+
+/** A plain GET outside the layer: no token and none of its headers (the start-up guide request). */
+export async function plainGet(url: string): Promise<Envelope> {
+  const res = await kit.http.request({ url, method: 'GET' }).promise
+  const body = res.data as Partial<Envelope> | null
+  if (!body || typeof body !== 'object' || typeof body.code !== 'number') throw new ApiError('reply', '服务器返回格式错误', res)
+  return { code: body.code, msg: body.msg ?? '', data: body.data }
+}

@@ -1,0 +1,81 @@
+import { defineStore } from 'pinia'
+import { kit } from '../../kit'
+import { api, ApiError, type Envelope } from '../request'
+
+export interface TemplateBlock {
+  type: string
+  content: Record<string, any>
+  [k: string]: unknown
+}
+
+export interface InitData {
+  info?: { name?: string; version?: string; copyright?: string }
+  other?: { money_code?: string; open_gaoding?: number | string }
+  payment?: string[]
+  share?: { title?: string; image?: string; id?: number | string; user_poster_bg?: string; groupon_poster_bg?: string }
+  popup?: { content?: { index?: unknown; user?: unknown } }
+  officalAccountUrl?: string
+  wechat?: { autologin?: number | string }
+  sysInfo?: Record<string, unknown>
+  addons?: string[]
+  [k: string]: unknown
+}
+
+export interface TemplateData {
+  home?: TemplateBlock[]
+  user?: TemplateBlock[]
+  tabbar?: TemplateBlock[]
+  popup?: TemplateBlock[]
+  'float-button'?: TemplateBlock[]
+  active?: TemplateBlock[]
+  [k: string]: TemplateBlock[] | undefined
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export const useInitStore = defineStore('init', {
+  state: () => ({
+    initData: {} as InitData,
+    templateData: {} as TemplateData,
+    hasTemplate: false,
+    noNetwork: false,
+  }),
+  actions: {
+    /** Loads the app settings; resolves with the envelope. */
+    async getAppInit(_options?: unknown): Promise<Envelope<InitData>> {
+      const res = await api<InitData>('index.init', null, false)
+      if (res.code === 1 && isRecord(res.data)) {
+        this.initData = res.data
+        if (isRecord(res.data.sysInfo)) kit.storage.set('sysInfo', res.data.sysInfo)
+        const share = res.data.share
+        if (isRecord(share)) kit.storage.set('shareInfo', { title: share.title, image: share.image })
+        if (Array.isArray(res.data.addons)) kit.storage.set('addons', res.data.addons)
+      }
+      return res
+    },
+    /** Loads the decorated page templates. */
+    async getTemplate(_options?: unknown): Promise<void> {
+      try {
+        const res = await api<TemplateData>('index.template', null, false)
+        this.noNetwork = false
+        if (res.code === 1 && isRecord(res.data)) {
+          this.templateData = res.data
+          this.hasTemplate = true
+        }
+      } catch (e) {
+        if (e instanceof ApiError && (e.kind === 'network' || e.kind === 'timeout')) this.noNetwork = true
+        throw e
+      }
+    },
+    /** Drops the once-per-launch pop-up of a page path. */
+    delPopup(pagePath: string) {
+      const popups = this.templateData.popup
+      if (!Array.isArray(popups)) return
+      this.templateData.popup = popups.map((block) => {
+        const list = block?.content?.list
+        if (!Array.isArray(list)) return block
+        return { ...block, content: { ...block.content, list: list.filter((p: any) => !String(p?.page ?? '').includes(pagePath)) } }
+      })
+    },
+  },
+})

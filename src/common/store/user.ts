@@ -1,0 +1,127 @@
+import { defineStore } from 'pinia'
+import { kit } from '../../kit'
+import { getCurrentPages, navigateBack, parseLocation, redirectTo } from '../../kit/nav'
+import { api, type Envelope } from '../request'
+import { useCartStore } from './cart'
+
+export interface UserInfo {
+  id?: number
+  nickname?: string
+  avatar?: string
+  mobile?: string
+  group_id?: number
+  currentUserLevel?: { level_id?: number; [k: string]: unknown }
+  money?: string
+  score?: number | string
+  commission?: string
+  store_id?: number
+  is_screenshot?: number
+  is_follow_wx_office_account?: number
+  [k: string]: unknown
+}
+
+/** The route to return to after a login: a {path, query} record, or a path text. */
+export interface ReturnRoute {
+  path: string
+  query?: Record<string, unknown>
+}
+
+const LOGOUT_KEYS = ['token', 'hc', 'userInfo', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning']
+
+function storedUser(): UserInfo {
+  const v = kit.storage.get<UserInfo>('userInfo')
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+}
+
+function readReturnRoute(): ReturnRoute | null {
+  const v = kit.storage.get<unknown>('fromLogin')
+  if (typeof v === 'string' && v) return { path: v }
+  if (v && typeof v === 'object' && typeof (v as ReturnRoute).path === 'string' && (v as ReturnRoute).path)
+    return v as ReturnRoute
+  return null
+}
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    userInfo: storedUser(),
+    showLoginTip: false,
+    forceOauth: false,
+    orderNum: {} as Record<string, number>,
+    agentInfo: (kit.storage.get<Record<string, unknown>>('agentInfo') ?? {}) as Record<string, unknown>,
+    messageIds: [] as unknown[],
+  }),
+  getters: {
+    isLogin: () => !!kit.storage.get('token'),
+  },
+  actions: {
+    LOGIN_TIP(flag: boolean) {
+      this.showLoginTip = flag
+    },
+    FORCE_OAUTH(flag: boolean) {
+      this.forceOauth = flag
+    },
+    USER_INFO(record: UserInfo) {
+      this.userInfo = record
+    },
+    ORDER_NUMBER(counters: Record<string, number>) {
+      this.orderNum = counters
+    },
+    AGENT_INFO(record: Record<string, unknown>) {
+      this.agentInfo = record
+    },
+    MESSAGE_IDS(list: unknown[]) {
+      this.messageIds = list
+    },
+    OUT_LOGIN() {
+      LOGOUT_KEYS.forEach((k) => kit.storage.remove(k))
+      const cart = useCartStore()
+      this.USER_INFO({})
+      cart.CART_LIST([])
+      cart.CART_NUM()
+      this.ORDER_NUMBER({})
+    },
+    async getUserInfo(): Promise<void> {
+      const res = await api<UserInfo>('user.getUserInfo')
+      if (res.code === 1 && res.data && typeof res.data === 'object') {
+        this.USER_INFO(res.data)
+        kit.storage.set('userInfo', res.data)
+      }
+    },
+    async getOrderNum(): Promise<void> {
+      const res = await api<Record<string, number>>('order.orderNum', null, false)
+      if (res.code === 1 && res.data && typeof res.data === 'object') this.ORDER_NUMBER(res.data)
+    },
+    async getAgent(): Promise<Envelope> {
+      const res = await api('commission.agent', null, false)
+      if (res.code === 1 && res.data && typeof res.data === 'object') {
+        const record = (res.data.data ?? {}) as Record<string, unknown>
+        this.AGENT_INFO(record)
+        kit.storage.set('agentInfo', record)
+      }
+      return res
+    },
+    /**
+     * Every successful login ends here: store the token, load the user, and return to storage
+     * "fromLogin" (home when it is empty). A return route still on the stack is reached by going back
+     * to it; any other replaces the login screen.
+     */
+    async setTokenAndBack({ token }: { token: string; type?: string }): Promise<void> {
+      kit.storage.set('token', token)
+      try {
+        await this.getUserInfo()
+      } catch {
+        // the screens load the user again on their own
+      }
+      const back = readReturnRoute()
+      const target = back ? parseLocation(back.path) : { route: 'pages/index/index', query: {} }
+      const pages = getCurrentPages()
+      for (let i = pages.length - 2; i >= 0; i--) {
+        if (pages[i].route === target.route) {
+          navigateBack(pages.length - 1 - i)
+          return
+        }
+      }
+      redirectTo({ path: back ? back.path : '/pages/index/index', query: back?.query })
+    },
+  },
+})

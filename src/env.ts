@@ -1,0 +1,66 @@
+import { IMG_PATH } from './common/request/routes'
+
+/**
+ * Build settings. Hosts come from Vite settings (VITE_BASE_URL, VITE_USER_URL, VITE_NODE_URL); the
+ * sandbox may hand its own addresses to the page it serves. Without either, the API host is the
+ * origin the client was served from and the design host is that host's next port, as the sandbox
+ * starts them.
+ */
+interface RuntimeEnv {
+  BASE_URL?: string
+  USER_URL?: string
+  NODE_URL?: string
+}
+
+declare global {
+  interface Window {
+    __PAKIVO_ENV__?: RuntimeEnv
+  }
+}
+
+const runtime: RuntimeEnv = (typeof window !== 'undefined' && window.__PAKIVO_ENV__) || {}
+const vite = import.meta.env
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '')
+}
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8780'
+}
+
+function nextPort(base: string): string {
+  const u = new URL(base)
+  u.port = String((Number(u.port) || (u.protocol === 'https:' ? 443 : 80)) + 1)
+  return trimSlash(u.origin)
+}
+
+export const BASE_URL = trimSlash(vite.VITE_BASE_URL || runtime.BASE_URL || origin())
+export const API_URL = BASE_URL + '/addons/tovaro/'
+export const IMG_URL = BASE_URL + IMG_PATH
+export const USER_URL = trimSlash(vite.VITE_USER_URL || runtime.USER_URL || nextPort(BASE_URL))
+export const NODE_URL = trimSlash(vite.VITE_NODE_URL || runtime.NODE_URL || BASE_URL)
+export const MINI_DATA = { id: vite.VITE_MINI_ID || 'gh_pakivo_mini', type: Number(vite.VITE_MINI_TYPE || 0) }
+export const MINI_VERSION = 'V2.4.388'
+export const isBetaUser = false
+export const ALWAYS_GOOD_TEA_DEALER_PAGE_ID = 148
+/** Set when the client runs against the sandbox server. */
+export const SANDBOX = vite.VITE_SANDBOX !== '0'
+
+/** The statistics hook: one log line with the event name; it sends and stores nothing. */
+export function UNI_COUNT(event: string, _category?: unknown): void {
+  console.log('UNI_COUNT', event)
+}
+
+export default {
+  BASE_URL,
+  API_URL,
+  IMG_URL,
+  USER_URL,
+  NODE_URL,
+  MINI_DATA,
+  MINI_VERSION,
+  isBetaUser,
+  ALWAYS_GOOD_TEA_DEALER_PAGE_ID,
+  UNI_COUNT,
+}

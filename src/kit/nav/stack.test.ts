@@ -1,0 +1,189 @@
+import { describe, expect, it, vi } from 'vitest'
+import { openPage } from '../../test/harness'
+import { useUserStore } from '../../common/store/user'
+import {
+  addGlobalPageHooks,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  setNavigationBarTitle,
+  topPage,
+} from './index'
+
+describe('navigation guard', () => {
+  it.each([
+    ['/pages/user/set', '', false],
+    ['/pages/order/confirm', '', true],
+    ['/pages/user/cart/cart', '', true],
+    ['/pages/designer/list/list', '', true],
+    ['/pages/public/webview', '', true],
+    ['/pages/app/index/index', '', true],
+    ['/pages/user/set', 'any-token', true],
+    ['/pages/message/list', 'x', true],
+  ])('push %s with token "%s" opens: %s', async (url, token, opens) => {
+    const app = await openPage('/pages/index/index', { storage: token ? { token } : {} })
+    const user = useUserStore(app.pinia)
+    const res = navigateTo(url)
+    await app.settle()
+    expect(res.ok).toBe(opens)
+    expect(app.stack()).toEqual(opens ? ['pages/index/index', url.slice(1)] : ['pages/index/index'])
+    expect(user.showLoginTip).toBe(!opens)
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('reads storage at each navigation and guards redirects and relaunches too', async () => {
+    const app = await openPage('/pages/index/index')
+    expect(redirectTo('/pages/user/info').ok).toBe(false)
+    expect(reLaunch('/pages/user/info').ok).toBe(false)
+    app.kit.storage.set('token', 'new')
+    expect(navigateTo('/pages/user/info').ok).toBe(true)
+    app.kit.storage.remove('token')
+    expect(navigateTo('/pages/user/set').ok).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/user/info'])
+  })
+
+  it('an unknown route shows a short toast and stays', async () => {
+    const app = await openPage('/pages/index/index')
+    expect(navigateTo('/pages/nowhere?x=1').ok).toBe(false)
+    expect(app.toasts()).toEqual(['页面不存在'])
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('page stack', () => {
+  it('shows a not-built page naming the route and its query', async () => {
+    const app = await openPage('/pages/goods/list?id=3&title=%E8%8C%B6')
+    expect(app.sees('/pages/goods/list')).toBe(true)
+    expect(app.sees('该页面尚未建成')).toBe(true)
+    expect(app.sees('id = 3')).toBe(true)
+  })
+
+  it('mirrors the stack into the address and pops on the back key', async () => {
+    const app = await openPage('/pages/index/index')
+    navigateTo({ path: '/pages/goods/list', query: { id: 5, title: '茶 袋' } })
+    await app.settle()
+    expect(topPage()!.query).toEqual({ id: '5', title: encodeURIComponent('茶 袋') })
+    expect(app.kit.address.current).toBe(`pages/goods/list?id=5&title=${encodeURIComponent('茶 袋')}`)
+    navigateTo('/pages/category/category')
+    redirectTo('/pages/goods/moudle')
+    await app.settle()
+    expect(app.kit.address.history).toEqual(['pages/index/index', 'pages/goods/list?id=5&title=%E8%8C%B6%20%E8%A2%8B', 'pages/goods/moudle'])
+    app.kit.address.pressBack()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/goods/list'])
+    expect(app.kit.address.history).toHaveLength(2)
+    reLaunch('/pages/category/category')
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/category/category'])
+    expect(app.kit.address.history).toEqual(['pages/category/category'])
+  })
+
+  it('a back on the root page stays (it leaves the app on a phone)', async () => {
+    const app = await openPage('/pages/index/index')
+    app.kit.address.pressBack()
+    expect(navigateBack()).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('navigateBack clamps delta to the stack', async () => {
+    const app = await openPage('/pages/index/index')
+    navigateTo('/pages/goods/list')
+    navigateTo('/pages/category/category')
+    expect(navigateBack(5)).toBe(true)
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('runs lifecycle hooks in order, global hooks first, and lets a page refuse a back', async () => {
+    const log: string[] = []
+    const app = await openPage('/pages/index/index')
+    addGlobalPageHooks({
+      load: (e, q) => {
+        q.fromGlobal = 'yes'
+        log.push(`g:load ${e.route}`)
+      },
+      show: (e) => log.push(`g:show ${e.route}`),
+      unload: (e) => log.push(`g:unload ${e.route}`),
+    })
+    navigateTo('/pages/goods/list?id=1')
+    await app.settle()
+    const entry = topPage()!
+    expect(entry.query).toEqual({ id: '1', fromGlobal: 'yes' })
+    expect(log).toEqual(['g:load pages/goods/list', 'g:show pages/goods/list'])
+    const refuse = vi.fn((e: { from: string }) => e.from === 'backbutton')
+    entry.hooks.backPress.push(refuse)
+    app.kit.address.pressBack()
+    expect(app.stack()).toHaveLength(2)
+    expect(navigateBack()).toBe(true)
+    expect(refuse.mock.calls.map((c) => c[0].from)).toEqual(['backbutton', 'navigateBack'])
+    expect(log.slice(-2)).toEqual(['g:unload pages/goods/list', 'g:show pages/index/index'])
+  })
+
+  it('keeps lower pages alive and hidden, with marks and published operations', async () => {
+    const app = await openPage('/pages/index/index')
+    const home = topPage()!
+    const initdata = vi.fn()
+    home.exposed.initdata = initdata
+    navigateTo('/pages/goods/list')
+    await app.settle()
+    const [below] = getCurrentPages()
+    below.marks.isHome = true
+    below.exposed.initdata?.({ type: 'refreshTask' })
+    expect(initdata).toHaveBeenCalledWith({ type: 'refreshTask' })
+    const shells = (app.wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.pk-page')
+    expect(shells).toHaveLength(2)
+    expect(shells[0].style.display).toBe('none')
+    expect(shells[1].style.display).toBe('')
+  })
+
+  it('passes events both ways on the channel between pages', async () => {
+    const app = await openPage('/pages/index/index')
+    const got = vi.fn()
+    const { channel } = navigateTo('/pages/goods/list', { events: { picked: got } })
+    await app.settle()
+    topPage()!.channel.emit('picked', { id: 3 })
+    expect(got).toHaveBeenCalledWith({ id: 3 })
+    const back = vi.fn()
+    topPage()!.channel.on('init', back)
+    channel!.emit('init', 1)
+    expect(back).toHaveBeenCalledWith(1)
+  })
+
+  it('draws the platform bar with the run-time title, and pull-down on its four routes', async () => {
+    const app = await openPage('/pages/category/category')
+    expect(app.page().querySelector('.pk-navbar__title')!.textContent).toBe('分类')
+    setNavigationBarTitle('茶叶分类')
+    await app.settle()
+    expect(app.page().querySelector('.pk-navbar__title')!.textContent).toBe('茶叶分类')
+    expect(document.title).toBe('茶叶分类')
+    navigateTo('/pages/goods/list')
+    navigateTo('/pages/user_center/user')
+    await app.settle()
+    expect(app.page().querySelector('.pk-navbar')).toBeNull()
+    expect(app.page().querySelector('.van-pull-refresh')).not.toBeNull()
+  })
+})
+
+describe('opening an address', () => {
+  it('while running, an opened address is a navigation the guard may refuse', async () => {
+    const app = await openPage('/pages/goods/list?id=1')
+    app.kit.address.open('pages/user/set')
+    expect(app.stack()).toEqual(['pages/goods/list'])
+    expect(app.kit.address.current).toBe('pages/goods/list?id=1')
+    expect(useUserStore(app.pinia).showLoginTip).toBe(true)
+    app.kit.address.open('pages/category/category?x=2')
+    expect(app.stack()).toEqual(['pages/goods/list', 'pages/category/category'])
+    expect(app.kit.address.history).toEqual(['pages/goods/list?id=1', 'pages/category/category?x=2'])
+  })
+
+  it.each([
+    ['a known route with its query', '/pages/goods/list?id=9', ['pages/goods/list'], { id: '9' }],
+    ['an unknown route opens home', '/pages/evil', ['pages/index/index'], {}],
+    ['a login route while logged out opens home', '/pages/user/set', ['pages/index/index'], {}],
+  ])('%s', async (_n, url, stack, query) => {
+    const app = await openPage(url)
+    expect(app.stack()).toEqual(stack)
+    expect(topPage()!.query).toEqual(query)
+  })
+})

@@ -1,0 +1,53 @@
+import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { rpx } from './build/postcss-rpx.ts'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as Plugin,
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    chunkSizeWarningLimit: 200,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/entry-[hash].js',
+        // a route's chunk is named after its route, so budgets and reports read plainly
+        chunkFileNames: (chunk) => {
+          const id = chunk.facadeModuleId ?? ''
+          const at = id.indexOf('/src/pages/')
+          if (at >= 0) return `pages/${id.slice(at + 11).replace(/\.vue$/, '').replace(/\//g, '~')}-[hash].js`
+          return 'assets/[name]-[hash].js'
+        },
+      },
+    },
+  },
+  test: {
+    server: { deps: { inline: ['vant'] } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'sandbox', include: ['sandbox/**/*.test.ts'], environment: 'node' },
+      },
+    ],
+  },
+})
