@@ -1,8 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { IMG_PATH, routes, TOKEN_HEADER, type RouteName } from '../src/common/request/routes'
-import * as cartApi from './api/cart'
-import * as indexApi from './api/index'
-import * as userApi from './api/user'
+import { families } from './api/registry'
 import { loginWithPassword } from './auth'
 import { registerClient } from './client'
 import type { SandboxDb } from './db'
@@ -25,7 +23,7 @@ export function collectHandlers(families: Partial<Record<RouteName, Handler>>[])
   return all
 }
 
-const handlers = collectHandlers([indexApi.handlers, userApi.handlers, cartApi.handlers])
+const handlers = collectHandlers(families.map((f) => f.handlers))
 
 /**
  * Seed records hold pictures as paths under the image base (the port is not known when seeding);
@@ -109,6 +107,7 @@ export async function buildApiHost({ db, urls, clientDir, logError }: ApiHostOpt
   }
 
   registerPlainPaths(app, db, urls)
+  for (const family of families) family.register?.(app, db, urls)
 
   // One route per entry of the shared table; a path the plain requests already answer keeps that answer.
   for (const [name, def] of Object.entries(routes) as [RouteName, (typeof routes)[RouteName]][]) {

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { HostUrls } from './plain'
 
@@ -38,7 +38,7 @@ export async function registerClient(app: FastifyInstance, clientDir: string | u
   const root = clientDir ? resolve(clientDir) : undefined
   const indexFile = root ? join(root, 'index.html') : undefined
 
-  const serveIndex = async (_req: unknown, reply: any) => {
+  const serveIndex = async (_req: unknown, reply: FastifyReply) => {
     // Read on every request so a rebuild shows without restarting the sandbox.
     if (!indexFile || !existsSync(indexFile)) return reply.type('text/html; charset=utf-8').send(NOT_BUILT)
     const html = injectEnv(readFileSync(indexFile, 'utf8'), { BASE_URL: urls.apiUrl, USER_URL: urls.designUrl })

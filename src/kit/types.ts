@@ -50,9 +50,24 @@ export interface HttpTask<T> {
   abort(): void
 }
 
+export interface UploadRequest {
+  url: string
+  /** A local file path as the picture chooser or `Media` gave it. */
+  filePath: string
+  /** Form field of the file. */
+  name: string
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  timeout?: number
+}
+
 export interface Http {
   /** Resolves with any HTTP reply below 400; rejects with `HttpError` otherwise. */
   request(req: HttpRequest): HttpTask<HttpResponse>
+  /** Multipart upload of a local file; the reply as `request` gives it. */
+  upload(req: UploadRequest): HttpTask<HttpResponse>
+  /** Fetches a file to a local path. */
+  download(req: { url: string; timeout?: number }): HttpTask<{ statusCode: number; tempFilePath: string }>
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -154,6 +169,131 @@ export interface Address {
   onOpen(cb: (location: string) => boolean): void
 }
 
+/** Raw permission state on iOS, read without a prompt. */
+export type IosPermissionState = 'notDetermined' | 'authorized' | 'denied' | 'restricted' | 'limited' | 'servicesOff' | 'unsupported'
+
+export interface Permissions {
+  /** iOS: the state of a permission kind ("album", "camera", "location", ...), never prompting. */
+  iosState(kind: string): Promise<IosPermissionState>
+  /** Android: asks for the permissions (the system prompts where needed). */
+  requestAndroid(names: string[]): Promise<{ granted: string[]; denied: string[]; deniedAlways: string[] }>
+  /** Opens the app's own page in the system settings. */
+  openAppSettings(): void
+}
+
+export interface ChosenFile {
+  path: string
+  size: number
+  name: string
+  type: string
+  width?: number
+  height?: number
+}
+
+export interface ImageSelection {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  /** A local path of the picture. */
+  path: string
+  type?: string
+}
+
+/** Camera and album. Local paths are what the other capabilities (upload, save) accept. */
+export interface Media {
+  /** Rejects when the user cancels or the choice fails. */
+  chooseImage(opts: { count: number; sourceType: Array<'album' | 'camera'>; sizeType: string[] }): Promise<ImageSelection>
+  /** Compresses to a quality (0-100) and, when given, a width in px; resolves with the new path. */
+  compressImage(opts: { src: string; quality: number; width?: number }): Promise<string>
+  getImageInfo(src: string): Promise<ImageInfo>
+  previewImage(opts: { urls: string[]; current: number; loop?: boolean }): void
+  /** Saves a local picture to the album (a browser saves it as a downloaded file). */
+  saveToAlbum(path: string): Promise<void>
+  /** Writes Base64 picture data as a local file named `name`; resolves with its path. */
+  base64ToFile(base64: string, name: string): Promise<string>
+}
+
+export interface Phone {
+  call(number: string): void
+}
+
+/** A failed platform service call; `errCode` where the provider gives one. */
+export class ProviderError extends Error {
+  readonly errCode?: number
+  readonly detail?: unknown
+  constructor(message: string, errCode?: number, detail?: unknown) {
+    super(message)
+    this.name = 'ProviderError'
+    this.errCode = errCode
+    this.detail = detail
+  }
+}
+
+export const NOT_AVAILABLE = 'not available'
+
+export interface WeChatShare {
+  /** "WXSceneSession" (a chat) or "WXSceneTimeline". */
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0 web page, 2 image, 5 mini-program card. */
+  type: 0 | 2 | 5
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+/** The WeChat app: login, user information, shares. A phone without it rejects with "not available". */
+export interface WeChat {
+  login(): Promise<{ errMsg: string; authResult: Record<string, unknown> }>
+  getUserInfo(): Promise<{ errMsg: string; userInfo: Record<string, unknown> }>
+  share(opts: WeChatShare): Promise<void>
+}
+
+export interface OneClickStyle {
+  fullScreen: 'true' | 'false'
+  backgroundColor: string
+  icon: { path: string }
+  authButton: { title: string }
+  otherLoginButton: { visible: boolean; title: string }
+  privacyTerms: { defaultCheckBoxState: boolean; prefix: string; suffix: string; privacyItems: Array<{ url: string; title: string }> }
+  buttons: { list: unknown[] }
+}
+
+/** Carrier one-click login. Errors carry `errCode` (30002 other login way, 30003 closed, 30006 ...). */
+export interface OneClickLogin {
+  preLogin(): Promise<void>
+  login(style: OneClickStyle): Promise<{ authResult: { access_token: string; openid: string } }>
+  close(): void
+}
+
+/** The app kit's cloud functions. */
+export interface Cloud {
+  callFunction(name: string, data: Record<string, unknown>): Promise<{ result: any }>
+}
+
+/** One web page shown inside a page. */
+export interface WebViewFrame {
+  readonly src: string
+  /** Places the frame: top and height in px. */
+  place(rect: { top: number; height: number }): void
+  /** Posts a message to the page, only if it shows `targetOrigin`. */
+  post(message: unknown, targetOrigin: string): void
+  destroy(): void
+}
+
+export interface WebViewHost {
+  /**
+   * Shows `src` inside `container`. The page's messages arrive as a list with the origin of the page
+   * that sent them.
+   */
+  open(container: HTMLElement, src: string, onMessage: (list: unknown[], origin: string) => void): WebViewFrame
+}
+
 export interface Kit {
   storage: KitStorage
   http: Http
@@ -161,4 +301,11 @@ export interface Kit {
   system: System
   app: AppLife
   address: Address
+  permissions: Permissions
+  media: Media
+  phone: Phone
+  wechat: WeChat
+  oneClick: OneClickLogin
+  cloud: Cloud
+  webview: WebViewHost
 }

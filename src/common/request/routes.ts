@@ -10,10 +10,13 @@ export interface RouteDef {
   method: Method
 }
 
-const post = (path: string): RouteDef => ({ path, method: 'POST' })
-const get = (path: string): RouteDef => ({ path, method: 'GET' })
+import { post, get } from './routes/define'
+import { accountRoutes } from './routes/account'
+import { accountMoreRoutes } from './routes/account-more'
+import { oneClickRoutes } from './routes/one-click'
+import { serviceRoutes } from './routes/services'
 
-export const routes = {
+const shellRoutes = {
   // index
   home_page_guide: get('index/home_page_guide'),
   add_user_event: post('index/add_user_event'),
@@ -29,6 +32,14 @@ export const routes = {
   'cart.add': post('cart/add'),
   'cart.edit': post('cart/edit'),
 } satisfies Record<string, RouteDef>
+
+export const routes = {
+  ...shellRoutes,
+  ...serviceRoutes,
+  ...oneClickRoutes,
+  ...accountRoutes,
+  ...accountMoreRoutes,
+}
 
 export type RouteName = keyof typeof routes
 

@@ -2,6 +2,23 @@ import { BASE_URL } from '../../env'
 import { kit } from '../../kit'
 import { plainPaths } from '../request/routes'
 
+/**
+ * A mainland mobile number: 11 digits beginning with 13 to 19, 92 or 98. Toasts why a number is
+ * refused.
+ */
+export function attestationMobile(mobile: string | number | undefined | null): boolean {
+  const text = String(mobile ?? '').trim()
+  if (!text) {
+    kit.ui.toast({ title: '请输入手机号', icon: 'none' })
+    return false
+  }
+  if (!/^(1[3-9]|9[28])\d{9}$/.test(text)) {
+    kit.ui.toast({ title: '手机号格式不正确', icon: 'none' })
+    return false
+  }
+  return true
+}
+
 /** iOS vendor and advertising ids; `idfa` only while the phone allows ad tracking. */
 export function getIDFA(): { idfa?: string; idfv: string } {
   return kit.system.iosIds()
@@ -31,5 +48,5 @@ export async function active_oceanengine(device: Record<string, unknown> & { eve
   }
 }
 
-export const tools = { getIDFA, active_oceanengine }
+export const tools = { attestationMobile, getIDFA, active_oceanengine }
 export default tools

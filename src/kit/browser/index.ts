@@ -1,6 +1,8 @@
 import type { Kit } from '../types'
 import { browserApp, browserAddress } from './app'
 import { browserHttp } from './http'
+import { browserMedia } from './media'
+import { browserCloud, browserOneClick, browserPermissions, browserPhone, browserWeChat, browserWebView } from './services'
 import { browserStorage } from './storage'
 import { browserSystem } from './system'
 import { browserUi } from './ui'
@@ -13,5 +15,12 @@ export function browserKit(): Kit {
     system: browserSystem(),
     app: browserApp(),
     address: browserAddress(),
+    permissions: browserPermissions(),
+    media: browserMedia(),
+    phone: browserPhone(),
+    wechat: browserWeChat(),
+    oneClick: browserOneClick(),
+    cloud: browserCloud(),
+    webview: browserWebView(),
   }
 }

@@ -1,5 +1,19 @@
 import {
   HttpError,
+  ProviderError,
+  NOT_AVAILABLE,
+  type Cloud,
+  type ImageInfo,
+  type ImageSelection,
+  type IosPermissionState,
+  type Media,
+  type OneClickLogin,
+  type OneClickStyle,
+  type Permissions,
+  type Phone,
+  type WeChat,
+  type WeChatShare,
+  type WebViewHost,
   type Address,
   type AppLife,
   type DeviceIds,
@@ -72,6 +86,21 @@ export function scriptedHttp() {
   const script: Array<{ match: string; respond: Responder; once: boolean }> = []
   const requests: RecordedRequest[] = []
   const http: Http = {
+    upload(req) {
+      return http.request({
+        url: req.url,
+        method: 'POST',
+        headers: req.headers,
+        data: { file: { field: req.name, path: req.filePath }, ...req.formData },
+      })
+    },
+    download(req) {
+      const task = http.request({ url: req.url, method: 'GET' })
+      return {
+        promise: task.promise.then((res) => ({ statusCode: res.statusCode, tempFilePath: `downloaded://${req.url}` })),
+        abort: task.abort,
+      }
+    },
     request(req) {
       const u = new URL(req.url, 'http://scripted.local')
       const rec: RecordedRequest = {
@@ -243,6 +272,146 @@ export function scriptedAddress(initial = '') {
   }
 }
 
+/** A scripted provider answer: a value, or an error (with `errCode`) to reject with. */
+type Play<T> = T | ProviderError | (() => T | ProviderError | Promise<T>)
+
+function play<T>(answer: Play<T> | undefined): Promise<T> {
+  if (answer === undefined) return Promise.reject(new ProviderError(NOT_AVAILABLE))
+  const v = typeof answer === 'function' ? (answer as () => T | ProviderError | Promise<T>)() : answer
+  return v instanceof ProviderError ? Promise.reject(v) : Promise.resolve(v)
+}
+
+export function scriptedPermissions() {
+  const state = {
+    ios: {} as Record<string, IosPermissionState>,
+    /** Android answers by permission name: granted unless listed. */
+    android: {} as Record<string, 'granted' | 'denied' | 'deniedAlways'>,
+    androidFails: null as null | { code: number; message: string },
+    settingsOpened: 0,
+    asked: [] as string[][],
+  }
+  const permissions: Permissions = {
+    iosState: async (kind) => state.ios[kind] ?? 'notDetermined',
+    async requestAndroid(names) {
+      state.asked.push(names)
+      if (state.androidFails) throw state.androidFails
+      const out = { granted: [] as string[], denied: [] as string[], deniedAlways: [] as string[] }
+      for (const n of names) {
+        const a = state.android[n] ?? 'granted'
+        out[a === 'granted' ? 'granted' : a === 'denied' ? 'denied' : 'deniedAlways'].push(n)
+      }
+      return out
+    },
+    openAppSettings: () => void state.settingsOpened++,
+  }
+  return { permissions, state }
+}
+
+export function scriptedMedia() {
+  const state = {
+    /** The next choice: a selection, or an error (a cancel). */
+    choose: undefined as Play<ImageSelection> | undefined,
+    chooseCalls: [] as Array<{ count: number; sourceType: string[]; sizeType: string[] }>,
+    compressed: [] as Array<{ src: string; quality: number; width?: number }>,
+    info: {} as Record<string, ImageInfo | ProviderError>,
+    saved: [] as string[],
+    saveFails: new Set<string>(),
+    previews: [] as Array<{ urls: string[]; current: number }>,
+  }
+  const media: Media = {
+    chooseImage(opts) {
+      state.chooseCalls.push(opts)
+      return play(state.choose ?? new ProviderError('chooseImage:fail cancel'))
+    },
+    async compressImage(opts) {
+      state.compressed.push(opts)
+      return `${opts.src}#compressed`
+    },
+    getImageInfo(src) {
+      const i = state.info[src]
+      if (i instanceof ProviderError) return Promise.reject(i)
+      return Promise.resolve(i ?? { width: 800, height: 600, path: `local://${src}` })
+    },
+    previewImage: (o) => void state.previews.push(o),
+    async saveToAlbum(path) {
+      if (state.saveFails.has(path)) throw new ProviderError('saveImageToPhotosAlbum:fail')
+      state.saved.push(path)
+    },
+    base64ToFile: async (_b64, name) => `local://${name}`,
+  }
+  return { media, state }
+}
+
+export function scriptedProviders() {
+  const state = {
+    wechatLogin: undefined as Play<{ errMsg: string; authResult: Record<string, unknown> }> | undefined,
+    wechatUser: undefined as Play<{ errMsg: string; userInfo: Record<string, unknown> }> | undefined,
+    wechatShare: undefined as Play<void> | undefined,
+    shares: [] as WeChatShare[],
+    preLogin: [] as Array<Play<void>>,
+    oneClickLogin: undefined as Play<{ authResult: { access_token: string; openid: string } }> | undefined,
+    oneClickStyles: [] as OneClickStyle[],
+    oneClickClosed: 0,
+    cloud: undefined as Play<{ result: any }> | undefined,
+    cloudCalls: [] as Array<{ name: string; data: Record<string, unknown> }>,
+    calls: [] as string[],
+  }
+  const wechat: WeChat = {
+    login: () => play(state.wechatLogin),
+    getUserInfo: () => play(state.wechatUser),
+    share(opts) {
+      state.shares.push(opts)
+      return play(state.wechatShare ?? undefined)
+    },
+  }
+  const oneClick: OneClickLogin = {
+    preLogin: () => play(state.preLogin.length ? state.preLogin.shift() : undefined),
+    login(style) {
+      state.oneClickStyles.push(style)
+      return play(state.oneClickLogin)
+    },
+    close: () => void state.oneClickClosed++,
+  }
+  const cloud: Cloud = {
+    callFunction(name, data) {
+      state.cloudCalls.push({ name, data })
+      return play(state.cloud)
+    },
+  }
+  const phone: Phone = { call: (n) => void state.calls.push(n) }
+  return { wechat, oneClick, cloud, phone, state }
+}
+
+/** Frames opened by pages; a test delivers the page's messages with `receive`. */
+export function scriptedWebView() {
+  const frames: Array<{
+    src: string
+    rect: { top: number; height: number } | null
+    posted: Array<{ message: unknown; targetOrigin: string }>
+    destroyed: boolean
+    receive(list: unknown[], origin: string): void
+  }> = []
+  const webview: WebViewHost = {
+    open(_container, src, onMessage) {
+      const f = {
+        src,
+        rect: null as { top: number; height: number } | null,
+        posted: [] as Array<{ message: unknown; targetOrigin: string }>,
+        destroyed: false,
+        receive: (list: unknown[], origin: string) => onMessage(list, origin),
+      }
+      frames.push(f)
+      return {
+        src,
+        place: (r) => void (f.rect = r),
+        post: (message, targetOrigin) => void f.posted.push({ message, targetOrigin }),
+        destroy: () => void (f.destroyed = true),
+      }
+    },
+  }
+  return { webview, frames }
+}
+
 export type ScriptedKit = ReturnType<typeof scriptedKit>
 
 /** A whole scripted platform; install `kit` with `installKit`. */
@@ -253,6 +422,10 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
   const system = scriptedSystem()
   const app = scriptedApp()
   const address = scriptedAddress(opts.address)
+  const permissions = scriptedPermissions()
+  const media = scriptedMedia()
+  const providers = scriptedProviders()
+  const webview = scriptedWebView()
   const kit: Kit = {
     storage,
     http: http.http,
@@ -260,6 +433,13 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
     system: system.system,
     app: app.app,
     address: address.address,
+    permissions: permissions.permissions,
+    media: media.media,
+    phone: providers.phone,
+    wechat: providers.wechat,
+    oneClick: providers.oneClick,
+    cloud: providers.cloud,
+    webview: webview.webview,
   }
-  return { kit, storage, http, ui, system, app, address }
+  return { kit, storage, http, ui, system, app, address, permissions, media, providers, webview }
 }
