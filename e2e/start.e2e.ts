@@ -68,4 +68,24 @@ describe('guard', () => {
     assert.equal(await page.locator('[data-route="pages/goods/list"]').count(), 1)
     await phone.close()
   })
+
+  it('the browser back button is a back press of the page stack', async () => {
+    await world.settings({ guide_jump: 0 })
+    const phone = await world.phone()
+    const { page } = phone
+    await phone.open('pages/goods/list?id=1')
+    await agreePrivacy(page)
+    await page.getByText('/pages/goods/list').waitFor()
+    await page.evaluate(() => {
+      location.hash = '#/pages/category/category'
+    })
+    await page.locator('[data-route="pages/category/category"]').waitFor()
+    assert.equal(await page.locator('.pk-navbar__title').filter({ visible: true }).textContent(), '分类')
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/goods\/list\?id=1$/)
+    await page.waitForTimeout(200)
+    assert.equal(await page.locator('[data-route="pages/category/category"]').count(), 0)
+    assert.equal(await page.locator('[data-route="pages/goods/list"]').isVisible(), true)
+    await phone.close()
+  })
 })

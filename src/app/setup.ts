@@ -39,7 +39,7 @@ export function createClient(): { app: VueApp; pinia: Pinia } {
   installMixins()
   // 3. system information, read once
   const sys = globals.$sys ?? loadSys()
-  console.log('sys', sys)
+  console.log('sys', sys ? { ...sys } : sys)
   // 4. globals on every screen and component
   Object.assign(app.config.globalProperties, {
     $sys: sys,
