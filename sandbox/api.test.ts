@@ -317,7 +317,7 @@ describe('plain paths and pictures', () => {
   it('gives upload settings with a fresh upload token each time', async () => {
     const a = JSON.parse((await get(plainPaths.uploadConfig)).text).data
     const b = JSON.parse((await get(`${plainPaths.uploadConfig}?type=temp`)).text).data
-    expect(a).toMatchObject({ cdnurl: sandbox.apiUrl, bucket: 'pakivo', deadline: expect.any(Number) })
+    expect(a).toMatchObject({ cdnurl: `${sandbox.apiUrl}/__storage/files`, bucket: 'pakivo', deadline: expect.any(Number) })
     expect(b.bucket).toBe('pakivo-temp')
     expect(a.multipart.qiniutoken).not.toBe(b.multipart.qiniutoken)
   })

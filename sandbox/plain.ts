@@ -1,7 +1,8 @@
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { IMG_PATH, plainPaths } from '../src/common/request/routes'
 import { privacyHtml, userAgreementHtml } from './agreements'
+import { issueUploadToken, STORAGE_PATH } from './api/services'
 import type { SandboxDb } from './db'
 import { captchaCode, captchaSvg, picture, wxacodeSvg } from './pictures'
 import { fail, ok } from './reply'
@@ -47,15 +48,17 @@ export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: Ho
     return reply.type('image/svg+xml; charset=utf-8').send(wxacodeSvg(scene))
   })
 
-  // Upload stand-ins: settings and notices only; the storage itself comes later.
+  // Upload settings for the object-storage stand-in (api/services.ts), which accepts only tokens issued here.
   app.get(plainPaths.uploadConfig, async (req) => {
     const temp = (req.query as Record<string, unknown>).type === 'temp'
+    const bucket = temp ? 'pakivo-temp' : 'pakivo'
+    const deadline = now() + 3600
     return ok({
-      uploadurl: `${urls.apiUrl}/__storage`,
-      cdnurl: urls.apiUrl,
-      bucket: temp ? 'pakivo-temp' : 'pakivo',
-      deadline: now() + 3600,
-      multipart: { qiniutoken: randomBytes(16).toString('hex') },
+      uploadurl: `${urls.apiUrl}${STORAGE_PATH}`,
+      cdnurl: `${urls.apiUrl}${STORAGE_PATH}/files`,
+      bucket,
+      deadline,
+      multipart: { qiniutoken: issueUploadToken(db, deadline, bucket) },
     }, '')
   })
 

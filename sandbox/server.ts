@@ -5,6 +5,7 @@ import { openDb, type SandboxDb } from './db'
 import { buildDesignHost } from './design/host'
 import type { HostUrls } from './plain'
 import { seedAll } from './seed'
+import { setSmsQuiet } from './sms'
 
 export type { SandboxDb } from './db'
 
@@ -38,6 +39,7 @@ const urlOf = (app: FastifyInstance, host: string) => {
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1'
   const db = openDb(opts.dbFile ?? ':memory:')
+  setSmsQuiet(!!opts.quiet)
   if (opts.reset || db.isEmpty()) seedAll(db)
 
   // Filled in once both hosts listen; handlers read it per request.

@@ -5,10 +5,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { installKit } from '../kit'
 import PageStack from '../kit/nav/PageStack.vue'
-import { getCurrentPages, setGuard, setScreenLoader, startStack, topPage } from '../kit/nav'
+import { getCurrentPages, resetStack, setGuard, setScreenLoader, startStack, topPage } from '../kit/nav'
 import { scriptedKit, type ScriptedKit } from '../kit/scripted'
 import { loginGuard } from '../app/guard'
 import { useUserStore } from '../common/store/user'
@@ -71,7 +71,20 @@ function findByText(root: HTMLElement, text: string | RegExp): HTMLElement | nul
 }
 
 /** Opens `url` as the first page of a fresh app on the scripted kit. */
+let mounted: VueWrapper | null = null
+
+/** Unmounts the app of the last `openPage`, so it no longer renders the shared page stack. */
+export function closeApp(): void {
+  mounted?.unmount()
+  mounted = null
+}
+
+afterEach(closeApp)
+
 export async function openPage(url: string, opts: OpenOptions = {}): Promise<Harness> {
+  closeApp()
+  resetStack()
+  document.body.innerHTML = ''
   const sk = scriptedKit({ storage: opts.storage, address: url.replace(/^\//, '') })
   installKit(sk.kit)
   const pinia = createPinia()
@@ -84,6 +97,7 @@ export async function openPage(url: string, opts: OpenOptions = {}): Promise<Har
   const root = document.createElement('div')
   document.body.appendChild(root)
   const wrapper = mount(defineComponent({ render: () => h(PageStack) }), { attachTo: root, global: { plugins: [pinia] } })
+  mounted = wrapper
   await settle()
 
   const page = () => {

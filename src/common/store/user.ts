@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { kit } from '../../kit'
-import { getCurrentPages, navigateBack, parseLocation, redirectTo } from '../../kit/nav'
+import { decodeValue, getCurrentPages, navigateBack, parseLocation, redirectTo, topPage, type PageEntry } from '../../kit/nav'
 import { api, type Envelope } from '../request'
 import { useCartStore } from './cart'
 
@@ -24,6 +24,16 @@ export interface UserInfo {
 export interface ReturnRoute {
   path: string
   query?: Record<string, unknown>
+}
+
+/**
+ * Saves a page as the route to return to after a login (storage "fromLogin"). Query values are kept
+ * decoded: the return navigation encodes them again.
+ */
+export function saveReturnRoute(entry: Pick<PageEntry, 'route' | 'query'> | undefined = topPage()): void {
+  if (!entry) return
+  const query = Object.fromEntries(Object.entries(entry.query).map(([k, v]) => [k, decodeValue(v)]))
+  kit.storage.set('fromLogin', { path: '/' + entry.route, query })
 }
 
 const LOGOUT_KEYS = ['token', 'hc', 'userInfo', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning']

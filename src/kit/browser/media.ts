@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ChosenFile, ImageInfo, ImageSelection, Media } from '../types'
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
@@ -69,7 +67,8 @@ export function browserMedia(): Media {
       return { width: img.naturalWidth, height: img.naturalHeight, path }
     },
     previewImage({ urls, current, loop = true }) {
-      showImagePreview({ images: urls, startPosition: current, loop })
+      // the viewer is big and rarely needed: fetched on first use
+      void import('./image-preview').then((m) => m.preview(urls, current, loop))
     },
     async saveToAlbum(path) {
       const local = await toLocal(path)

@@ -24,12 +24,14 @@ describe('navigation guard', () => {
     ['/pages/message/list', 'x', true],
   ])('push %s with token "%s" opens: %s', async (url, token, opens) => {
     const app = await openPage('/pages/index/index', { storage: token ? { token } : {} })
-    const user = useUserStore(app.pinia)
+    const asked: boolean[] = []
+    useUserStore(app.pinia).$onAction(({ name, args }) => void (name === 'LOGIN_TIP' && asked.push(args[0] as boolean)))
     const res = navigateTo(url)
     await app.settle()
     expect(res.ok).toBe(opens)
     expect(app.stack()).toEqual(opens ? ['pages/index/index', url.slice(1)] : ['pages/index/index'])
-    expect(user.showLoginTip).toBe(!opens)
+    // a refused navigation asks for a login (the login modal then takes the request)
+    expect(asked[0] ?? false).toBe(!opens)
     expect(app.toasts()).toEqual([])
   })
 
@@ -168,10 +170,12 @@ describe('page stack', () => {
 describe('opening an address', () => {
   it('while running, an opened address is a navigation the guard may refuse', async () => {
     const app = await openPage('/pages/goods/list?id=1')
+    const asked: boolean[] = []
+    useUserStore(app.pinia).$onAction(({ name, args }) => void (name === 'LOGIN_TIP' && asked.push(args[0] as boolean)))
     app.kit.address.open('pages/user/set')
     expect(app.stack()).toEqual(['pages/goods/list'])
     expect(app.kit.address.current).toBe('pages/goods/list?id=1')
-    expect(useUserStore(app.pinia).showLoginTip).toBe(true)
+    expect(asked[0]).toBe(true)
     app.kit.address.open('pages/category/category?x=2')
     expect(app.stack()).toEqual(['pages/goods/list', 'pages/category/category'])
     expect(app.kit.address.history).toEqual(['pages/goods/list?id=1', 'pages/category/category?x=2'])

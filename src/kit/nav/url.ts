@@ -48,3 +48,12 @@ export function encodeQuery(query: Record<string, unknown> | undefined): Query {
   }
   return out
 }
+
+/** A query value as text: URI-decoded, or as it stands when its escapes are broken. */
+export function decodeValue(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}

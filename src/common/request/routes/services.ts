@@ -1,7 +1,9 @@
 import type { RouteDef } from '../routes'
-import { get, post } from './define'
+import { post } from './define'
 
 // uploads, WeChat binding, debug reports
-export const serviceRoutes = {} satisfies Record<string, RouteDef>
-void get
-void post
+export const serviceRoutes = {
+  'user.wxOpenPlatformLogin': post('user/wxOpenPlatformLogin'),
+  'user.unreleasewechat': post('user/unreleasewechat'),
+  'dev.debug': post('dev/debug'),
+} satisfies Record<string, RouteDef>

@@ -1,0 +1,99 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { startWorld, type World, type Phone } from './harness'
+
+const ROUTE = 'pages/public/3Dwebview'
+
+let world: World
+before(async () => {
+  world = await startWorld()
+  await world.settings({ guide_jump: 0 })
+})
+after(async () => {
+  await world?.stop()
+})
+
+async function sandboxToken(): Promise<string> {
+  const res = await fetch(`${world.sandbox.apiUrl}/__sandbox/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'pakivo123' }),
+  })
+  const body = (await res.json()) as { code: number; data?: { token?: string } }
+  assert.equal(body.code, 1)
+  assert.ok(body.data?.token)
+  return body.data.token
+}
+
+/** A phone past the first-start prompts, optionally logged in. */
+async function phoneWith(token?: string): Promise<Phone> {
+  const phone = await world.phone()
+  // any page of the API host's origin gives access to the client's storage
+  await phone.page.goto(`${world.sandbox.apiUrl}/privacy.html`)
+  await phone.page.evaluate((t) => {
+    localStorage.setItem('is_first_login', '1')
+    localStorage.setItem('__privacy_agreed', JSON.stringify('2.1'))
+    if (t) localStorage.setItem('token', JSON.stringify(t))
+  }, token ?? '')
+  return phone
+}
+
+const threeD = (webviewPath: string, title: string) =>
+  `${ROUTE}?webviewPath=${encodeURIComponent(webviewPath)}&title=${encodeURIComponent(title)}`
+
+async function frameSrc(page: Page): Promise<URL> {
+  const frame = page.locator('iframe.pk-webview')
+  await frame.waitFor({ state: 'attached' })
+  return new URL((await frame.getAttribute('src')) ?? '')
+}
+
+describe('3D web view', () => {
+  it('logged in: the design host gets the stored token and platForm', async () => {
+    const token = await sandboxToken()
+    const phone = await phoneWith(token)
+    const { page } = phone
+    await phone.open(threeD(`${world.sandbox.designUrl}/detail?token=xxx&id=1`, '商品详情'))
+    const src = await frameSrc(page)
+    assert.equal(src.origin, world.sandbox.designUrl)
+    assert.equal(src.searchParams.get('token'), token)
+    assert.equal(src.searchParams.get('platForm'), 'APP')
+    assert.equal(src.searchParams.get('id'), '1')
+    const design = page.frameLocator('iframe.pk-webview')
+    await design.getByText(/有效令牌/).waitFor()
+    await page.locator(`[data-route="${ROUTE}"]`).getByText('商品详情').waitFor()
+    // placed under the bar: status bar 0 in a browser, bar 44 px
+    await page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('iframe.pk-webview')?.style.top === '44px')
+    await phone.close()
+  })
+
+  it('another host gets no token', async () => {
+    const phone = await phoneWith(await sandboxToken())
+    const { page } = phone
+    await phone.open(threeD(`${world.sandbox.apiUrl}/privacy.html`, '隐私政策'))
+    const src = await frameSrc(page)
+    assert.equal(src.origin + src.pathname, `${world.sandbox.apiUrl}/privacy.html`)
+    assert.equal(src.searchParams.get('token'), null)
+    assert.equal(src.searchParams.get('platForm'), 'APP')
+    await phone.close()
+  })
+
+  it('logged out, the design page reporting isNoAuth leads to the login screen, which will return here', async () => {
+    const phone = await phoneWith()
+    const { page } = phone
+    await phone.open(threeD(`${world.sandbox.designUrl}/detail?token=xxx&id=1`, '商品详情'))
+    const src = await frameSrc(page)
+    assert.equal(src.searchParams.get('token'), '')
+    const design = page.frameLocator('iframe.pk-webview')
+    await design.getByText('（未携带）').waitFor()
+    await design.getByRole('button', { name: '登录失效（isNoAuth）' }).click()
+    // no one-click login in a browser: one retry after 1 s, then the login screen
+    await page.locator('[data-route="pages/public/login"]').waitFor({ timeout: 5000 })
+    assert.match(page.url(), /#\/pages\/public\/login/)
+    assert.equal(await page.locator('iframe.pk-webview').count(), 0)
+    const from = JSON.parse((await page.evaluate(() => localStorage.getItem('fromLogin'))) ?? 'null')
+    assert.equal(from?.path, '/' + ROUTE)
+    assert.equal(from?.query?.webviewPath, `${world.sandbox.designUrl}/detail?token=xxx&id=1`)
+    await phone.close()
+  })
+})

@@ -1,0 +1,163 @@
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { kit } from '../../kit'
+import { onUnload } from '../../kit/nav'
+import { api } from '../request'
+
+/** The picture-captcha popup as the sender drives it. */
+export interface CaptchaPopup {
+  open(): void
+  close(): void
+}
+
+export interface CaptchaAnswer {
+  verify_code: string
+  captcha_token: string
+}
+
+export interface SmsSenderOptions {
+  /** `event` of `sms.send`: "mobilelogin", "register", "resetpwd", "bindmobile", "changemobile". */
+  event: string
+  mobile: () => string
+  /** The screen's check before a send: the message of a failed check (toasted), or null to go on. */
+  check?: () => string | null
+  /** sixty: 60…0 then free (61 s). binding: 59…1 then free (59 s), "重新获取" after a send. */
+  style: 'sixty' | 'binding'
+  /** Show the loading indicator while the call is in flight. */
+  loading?: boolean
+  /** A failure reply's message: 'long' 2000 ms (default), 'short' the default toast length. */
+  failToast?: 'long' | 'short'
+  /** The screen's captcha popup, opened on reply 3022 and closed once a code went out. */
+  checkcode: () => CaptchaPopup | null | undefined
+}
+
+export interface SmsSender {
+  /** The code control's label. */
+  text: Ref<string>
+  /** A send is pending or the countdown runs: taps are ignored. */
+  busy: Ref<boolean>
+  /** At least one code went out. */
+  sent: Ref<boolean>
+  send(answer?: CaptchaAnswer): Promise<void>
+  stop(): void
+}
+
+/** Reply code asking for the picture captcha before a code is sent. */
+export const NEED_CAPTCHA = 3022
+
+const FREE_TEXT = '获取验证码'
+const AGAIN_TEXT = '重新获取'
+
+const CAPTCHA_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+
+/** A random 20-character id naming one screen's picture captcha on the server. */
+export function makeCaptchaToken(): string {
+  const bytes = new Uint8Array(20)
+  crypto.getRandomValues(bytes)
+  // 248 is the largest multiple of 62 below 256; redraw above it so every character is equally likely.
+  let out = ''
+  while (out.length < 20) {
+    for (const b of bytes) {
+      if (out.length < 20 && b < 248) out += CAPTCHA_ALPHABET[b % CAPTCHA_ALPHABET.length]
+    }
+    crypto.getRandomValues(bytes)
+  }
+  return out
+}
+
+/** The one SMS code sender of the login, registration, reset, binding and change screens. */
+export function useSmsSender(opts: SmsSenderOptions): SmsSender {
+  const text = ref(FREE_TEXT)
+  const busy = ref(false)
+  const sent = ref(false)
+  let timer: ReturnType<typeof setInterval> | null = null
+  // Once the screen is gone a late reply must not start a countdown or open a popup.
+  let alive = true
+
+  const freeText = () => (opts.style === 'binding' && sent.value ? AGAIN_TEXT : FREE_TEXT)
+
+  function clearTimer(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  function free(): void {
+    clearTimer()
+    busy.value = false
+    text.value = freeText()
+  }
+
+  function countdown(): void {
+    clearTimer()
+    let left = opts.style === 'sixty' ? 60 : 59
+    text.value = `${left}秒`
+    timer = setInterval(() => {
+      if (opts.style === 'sixty') {
+        // 60 … 0 are shown; the second after 0 frees the control.
+        if (left === 0) return free()
+        left -= 1
+        text.value = `${left}秒`
+      } else {
+        left -= 1
+        if (left <= 0) return free()
+        text.value = `${left}秒`
+      }
+    }, 1000)
+  }
+
+  async function send(answer?: CaptchaAnswer): Promise<void> {
+    if (busy.value || !alive) return
+    const failed = opts.check?.()
+    if (failed) {
+      kit.ui.toast({ title: failed, icon: 'none' })
+      return
+    }
+    busy.value = true
+    const params: Record<string, unknown> = { mobile: opts.mobile(), event: opts.event }
+    if (answer) {
+      params.verify_code = answer.verify_code
+      params.captcha_token = answer.captcha_token
+    }
+    if (opts.loading) kit.ui.showLoading({ mask: true })
+    let code: number
+    let msg: string
+    try {
+      const res = await api('sms.send', params, false)
+      code = res.code
+      msg = res.msg
+    } catch {
+      code = -1
+      msg = '网络错误，请稍后重试'
+    } finally {
+      if (opts.loading) kit.ui.hideLoading()
+    }
+    if (!alive) {
+      busy.value = false
+      return
+    }
+    if (code === 1) {
+      sent.value = true
+      opts.checkcode()?.close()
+      countdown()
+      if (opts.style === 'binding') kit.ui.toast({ title: '验证码已发送，请注意查收', icon: 'none' })
+      return
+    }
+    free()
+    if (code === NEED_CAPTCHA) {
+      // A refused answer says why; the popup then shows a fresh picture.
+      if (answer && msg) kit.ui.toast({ title: msg, icon: 'none' })
+      opts.checkcode()?.open()
+      return
+    }
+    if (msg) kit.ui.toast({ title: msg, icon: 'none', ...(opts.failToast === 'short' ? {} : { duration: 2000 }) })
+  }
+
+  function dispose(): void {
+    alive = false
+    clearTimer()
+  }
+
+  onUnload(dispose)
+  if (getCurrentInstance()) onBeforeUnmount(dispose)
+
+  return { text, busy, sent, send, stop: free }
+}
