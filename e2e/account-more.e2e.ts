@@ -23,16 +23,7 @@ async function post<T = any>(path: string, body: unknown): Promise<{ code: numbe
   return (await res.json()) as { code: number; msg: string; data: T }
 }
 
-/** A phone past the first-start prompts, logged in when a token is given. */
-async function phoneWith(token?: string): Promise<Phone> {
-  const phone = await world.phone()
-  await phone.context.addInitScript((stored: string | null) => {
-    localStorage.setItem('is_first_login', '1')
-    localStorage.setItem('__privacy_agreed', '"2.1"')
-    if (stored !== null && !localStorage.getItem('token')) localStorage.setItem('token', stored)
-  }, token === undefined ? null : JSON.stringify(token))
-  return phone
-}
+const phoneWith = (token?: string): Promise<Phone> => world.phone({ pastFirstStart: true, token })
 
 const storedToken = (phone: Phone) => phone.page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string | null)
 

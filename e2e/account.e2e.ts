@@ -17,15 +17,7 @@ after(async () => {
   await world?.stop()
 })
 
-/** A phone past the first-start prompts. */
-async function phone(): Promise<Phone> {
-  const p = await world.phone()
-  await p.context.addInitScript(() => {
-    localStorage.setItem('is_first_login', '1')
-    localStorage.setItem('__privacy_agreed', '"2.1"')
-  })
-  return p
-}
+const phone = (): Promise<Phone> => world.phone({ pastFirstStart: true })
 
 async function start(p: Phone): Promise<void> {
   await p.open(START)

@@ -19,10 +19,19 @@ export interface Phone {
   close(): Promise<void>
 }
 
+export interface PhoneOptions {
+  /** Skip the first-start prompts (guide request and privacy agreement). */
+  pastFirstStart?: boolean
+  /** Start logged in with this token (put back on each page load while none is stored). */
+  token?: string
+}
+
 export interface World {
   sandbox: Sandbox
   browser: Browser
-  phone(): Promise<Phone>
+  phone(opts?: PhoneOptions): Promise<Phone>
+  /** A login token of a sandbox account (the seeded one by default). */
+  login(account?: { mobile: string; password: string }): Promise<string>
   /** Merges into the sandbox settings (e.g. the guide answer). */
   settings(values: Record<string, unknown>): Promise<void>
   /** Documents of a kind the sandbox keeps (what the client sent). */
@@ -62,7 +71,17 @@ export async function startWorld(): Promise<World> {
   return {
     sandbox,
     browser,
-    async phone() {
+    async login(account = { mobile: '13800138000', password: 'pakivo123' }) {
+      const res = await fetch(`${sandbox.apiUrl}/__sandbox/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(account),
+      })
+      const body = (await res.json()) as { code: number; msg: string; data?: { token?: string } }
+      if (body.code !== 1 || !body.data?.token) throw new Error(`sandbox login: ${body.msg}`)
+      return body.data.token
+    },
+    async phone(opts: PhoneOptions = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -72,6 +91,13 @@ export async function startWorld(): Promise<World> {
         userAgent:
           'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
       })
+      if (opts.pastFirstStart || opts.token !== undefined) {
+        await context.addInitScript((token: string | null) => {
+          localStorage.setItem('is_first_login', '1')
+          localStorage.setItem('__privacy_agreed', '"2.1"')
+          if (token !== null && !localStorage.getItem('token')) localStorage.setItem('token', token)
+        }, opts.token === undefined ? null : JSON.stringify(opts.token))
+      }
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))

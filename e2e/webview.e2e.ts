@@ -14,30 +14,10 @@ after(async () => {
   await world?.stop()
 })
 
-async function sandboxToken(): Promise<string> {
-  const res = await fetch(`${world.sandbox.apiUrl}/__sandbox/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138000', password: 'pakivo123' }),
-  })
-  const body = (await res.json()) as { code: number; data?: { token?: string } }
-  assert.equal(body.code, 1)
-  assert.ok(body.data?.token)
-  return body.data.token
-}
+const sandboxToken = () => world.login()
 
 /** A phone past the first-start prompts, optionally logged in. */
-async function phoneWith(token?: string): Promise<Phone> {
-  const phone = await world.phone()
-  // any page of the API host's origin gives access to the client's storage
-  await phone.page.goto(`${world.sandbox.apiUrl}/privacy.html`)
-  await phone.page.evaluate((t) => {
-    localStorage.setItem('is_first_login', '1')
-    localStorage.setItem('__privacy_agreed', JSON.stringify('2.1'))
-    if (t) localStorage.setItem('token', JSON.stringify(t))
-  }, token ?? '')
-  return phone
-}
+const phoneWith = (token?: string): Promise<Phone> => world.phone({ pastFirstStart: true, token })
 
 const threeD = (webviewPath: string, title: string) =>
   `${ROUTE}?webviewPath=${encodeURIComponent(webviewPath)}&title=${encodeURIComponent(title)}`
