@@ -3,7 +3,7 @@ import { findPage } from '../../page-list'
 import { pageLink, routeLink, webUrl, type LinkContext, type LinkKeys } from './deep-link'
 
 const DESIGN = 'https://design.test'
-const ctx: LinkContext = { userUrl: DESIGN, token: 'tok_1', isNoOneTip: undefined }
+const ctx: LinkContext = { userUrl: DESIGN, isNoOneTip: undefined }
 
 describe('routeLink: every link kind', () => {
   const cases: [string, LinkKeys, string, Record<string, string>][] = [
@@ -12,7 +12,7 @@ describe('routeLink: every link kind', () => {
       'goods-12',
       {},
       '/pages/public/3Dwebview',
-      { webviewPath: `${DESIGN}/detail?token=tok_1&id=12&is_no_one_tip=0`, title: '商品详情' },
+      { webviewPath: `${DESIGN}/detail?token=xxx&id=12&is_no_one_tip=0`, title: '商品详情' },
     ],
     ['posterOrder-5', {}, '/pages/poster-order/detail/index', { id: '5', isShare: '1' }],
     ['posterGood-7', {}, '/pages/poster/detail/index', { id: '7' }],
@@ -62,8 +62,8 @@ describe('routeLink: every link kind', () => {
     expect(findPage(path)).toBeDefined()
   })
 
-  it('the goods kind uses "xxx" without a token and the stored is_no_one_tip', () => {
-    const t = routeLink('goods-12', {}, { userUrl: DESIGN, token: '', isNoOneTip: 1 })
+  it('the goods kind carries the "xxx" placeholder and the stored is_no_one_tip', () => {
+    const t = routeLink('goods-12', {}, { userUrl: DESIGN, isNoOneTip: 1 })
     expect(t?.query.webviewPath).toBe(`${DESIGN}/detail?token=xxx&id=12&is_no_one_tip=1`)
   })
 })
@@ -109,7 +109,7 @@ describe('routeLink: hostile input', () => {
   it('ids cannot move the design-host addresses we build to another host or add keys', () => {
     const goods = new URL(routeLink('goods-1@evil.test&token=stolen#', {}, ctx)!.query.webviewPath)
     expect(goods.origin).toBe(DESIGN)
-    expect(goods.searchParams.getAll('token')).toEqual(['tok_1'])
+    expect(goods.searchParams.getAll('token')).toEqual(['xxx'])
     expect(goods.searchParams.get('id')).toBe('1@evil.test&token=stolen#')
     const three = new URL(routeLink('3Dwebview-0-//evil.test?x', {}, ctx)!.query.webviewPath)
     expect(three.origin).toBe(DESIGN)

@@ -18,8 +18,6 @@ export type LinkKeys = Partial<Record<'id' | 'type' | 'title' | 'webviewPath' | 
 export interface LinkContext {
   /** The design host (`USER_URL`). */
   userUrl: string
-  /** Stored login token; only the goods kind, whose address is the design host's, carries it. */
-  token?: string | null
   /** Storage "is_no_one_tip". */
   isNoOneTip?: unknown
 }
@@ -74,12 +72,15 @@ const preId = (id: string) => ({ pre_id: id === '0' ? '' : id })
 
 type Build = (id: string, id2: string, keys: LinkKeys, ctx: LinkContext) => Record<string, string> | null
 
+/**
+ * The goods detail always carries the placeholder: the 3D page puts the stored token in its place, for
+ * the design host only, so the token never stands in a route (the address bar, history, "fromLogin").
+ */
 function goodsUrl(ctx: LinkContext, goodsId: string): string {
   const tip = ctx.isNoOneTip === undefined || ctx.isNoOneTip === null || ctx.isNoOneTip === '' ? 0 : ctx.isNoOneTip
   return (
     ctx.userUrl +
-    '/detail?token=' +
-    encodeURIComponent(ctx.token || 'xxx') +
+    '/detail?token=xxx' +
     '&id=' +
     encodeURIComponent(goodsId) +
     '&is_no_one_tip=' +

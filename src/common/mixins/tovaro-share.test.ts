@@ -119,12 +119,14 @@ describe('share landing', () => {
     expect(home.stack()).toEqual(['pages/index/index', 'pages/poster/list'])
   })
 
-  it('the goods kind opens the design host detail with the stored token and tip mark', async () => {
-    await openPage('/pages/index/index?url=goods-12', { storage: { token: 'tok_abcdef', is_no_one_tip: 1 } })
+  it('the goods kind opens the design host detail with the tip mark; the token reaches the web page, never the route', async () => {
+    const app = await openPage('/pages/index/index?url=goods-12', { storage: { token: 'tok_abcdef', is_no_one_tip: 1 } })
     expect(top()).toEqual({
       route: 'pages/public/3Dwebview',
-      query: { webviewPath: `${USER_URL}/detail?token=tok_abcdef&id=12&is_no_one_tip=1`, title: '商品详情' },
+      query: { webviewPath: `${USER_URL}/detail?token=xxx&id=12&is_no_one_tip=1`, title: '商品详情' },
     })
+    expect(app.kit.address.history.join(' ')).not.toContain('tok_abcdef')
+    expect(app.kit.webview.frames.map((f) => f.src)).toEqual([`${USER_URL}/detail?token=tok_abcdef&id=12&is_no_one_tip=1&platForm=APP`])
   })
 
   it('web-view kinds pass a decoded http(s) address and drop any other', async () => {

@@ -226,7 +226,7 @@ function land(entry: PageEntry, query: Query): void {
     const v = read(query, k)
     if (v) keys[k] = v
   }
-  const target = routeLink(url, keys, { userUrl: USER_URL, token: storedToken(), isNoOneTip: kit.storage.get('is_no_one_tip') })
+  const target = routeLink(url, keys, { userUrl: USER_URL, isNoOneTip: kit.storage.get('is_no_one_tip') })
   if (target) push(target)
 }
 

@@ -95,10 +95,14 @@ describe('sending', () => {
     expect(sk.http.sent('sms/send')[0].data).toEqual({ mobile: '13800138000', event: 'mobilelogin' })
   })
 
-  it('a failed check toasts its message and sends nothing', async () => {
-    const { sender } = host({ check: () => '请输入手机号' })
+  it.each([
+    ['filled', ' ', '请输入手机号'],
+    ['attestation', '', '请输入手机号'],
+    ['attestation', '12345678901', '手机号格式不正确'],
+  ] as const)('a failed check (%s of "%s") toasts its message and sends nothing', async (check, mobile, message) => {
+    const { sender } = host({ check, mobile: () => mobile })
     await sender().send()
-    expect(sk.ui.toasts.map((t) => t.title)).toEqual(['请输入手机号'])
+    expect(sk.ui.toasts.map((t) => t.title)).toEqual([message])
     expect(sk.http.sent('sms/send')).toHaveLength(0)
     expect(sender().busy.value).toBe(false)
   })

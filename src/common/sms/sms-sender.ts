@@ -2,6 +2,7 @@ import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { kit } from '../../kit'
 import { onUnload } from '../../kit/nav'
 import { api } from '../request'
+import { attestationMobile } from '../utils/tools'
 
 /** The picture-captcha popup as the sender drives it. */
 export interface CaptchaPopup {
@@ -18,8 +19,11 @@ export interface SmsSenderOptions {
   /** `event` of `sms.send`: "mobilelogin", "register", "resetpwd", "bindmobile", "changemobile". */
   event: string
   mobile: () => string
-  /** The screen's check before a send: the message of a failed check (toasted), or null to go on. */
-  check?: () => string | null
+  /**
+   * The check before a send: 'filled' toasts "请输入手机号" for an empty number; 'attestation' is the
+   * tool set's `attestationMobile`, which says itself what is wrong. Without one the number goes as it is.
+   */
+  check?: 'filled' | 'attestation'
   /** sixty: 60…0 then free (61 s). binding: 59…1 then free (59 s), "重新获取" after a send. */
   style: 'sixty' | 'binding'
   /** Show the loading indicator while the call is in flight. */
@@ -104,13 +108,18 @@ export function useSmsSender(opts: SmsSenderOptions): SmsSender {
     }, 1000)
   }
 
+  function passesCheck(): boolean {
+    if (opts.check === 'attestation') return attestationMobile(opts.mobile())
+    if (opts.check === 'filled' && !opts.mobile().trim()) {
+      kit.ui.toast({ title: '请输入手机号', icon: 'none' })
+      return false
+    }
+    return true
+  }
+
   async function send(answer?: CaptchaAnswer): Promise<void> {
     if (busy.value || !alive) return
-    const failed = opts.check?.()
-    if (failed) {
-      kit.ui.toast({ title: failed, icon: 'none' })
-      return
-    }
+    if (!passesCheck()) return
     busy.value = true
     const params: Record<string, unknown> = { mobile: opts.mobile(), event: opts.event }
     if (answer) {

@@ -6,12 +6,12 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { MINI_DATA, USER_URL } from '../../env'
 import { kit, type WebViewFrame } from '../../kit'
-import { getCurrentPages, onUnload, parseLocation } from '../../kit/nav'
+import { getCurrentPages, onUnload, parseLocation, setNavigationBarTitle, type PageEntry, type Query } from '../../kit/nav'
 import { findPage } from '../../page-list'
 import { WEB_SITE_URL } from '../../components/widget-settings'
 import { useUserStore } from '../store/user'
 import { zo_tools } from '../utils/zo_tools'
-import { isWebUrl, stripToken } from './url'
+import { INVALID_LINK, isWebUrl, stripToken, type CompletedLink, type LinkContext } from './url'
 
 /** Height of the screen's navigation bar, in px. */
 export const NAV_BAR_HEIGHT = 44
@@ -49,6 +49,28 @@ export function messagePath(value: unknown): string {
   if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//') || value.includes('\\')) return ''
   const path = stripToken(value)
   return findPage(parseLocation(path).route) ? path : ''
+}
+
+function storedToken(): string {
+  const t = kit.storage.get<unknown>('token')
+  return typeof t === 'string' ? t : ''
+}
+
+/**
+ * The address of one load: the load query (or the page's own when the load brought none) completed by
+ * `complete` with the design host and the stored token. The title names the page; an address not worth
+ * showing says "链接无效" and comes back as ''.
+ */
+export function completeLoad(
+  loadQuery: Query,
+  entry: PageEntry,
+  complete: (query: Query, ctx: LinkContext) => CompletedLink,
+): CompletedLink & { query: Query } {
+  const query = Object.keys(loadQuery).length ? loadQuery : entry.query
+  const link = complete(query, { userUrl: USER_URL, token: storedToken() })
+  if (link.title) setNavigationBarTitle(link.title, entry)
+  if (!link.url) kit.ui.toast({ title: INVALID_LINK, icon: 'none' })
+  return { ...link, query }
 }
 
 function describe(e: unknown): string {

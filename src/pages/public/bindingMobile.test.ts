@@ -118,6 +118,7 @@ describe('binding screen', () => {
     ['4023 without a message', { code: 4023, msg: '', data: null }, '请求出错,稍后重试', 3000],
     ['another code', { code: 0, msg: '验证码不正确', data: null }, '验证码不正确', 1500],
     ['code 1 without a token', { code: 1, msg: '', data: {} }, '请求出错,稍后重试', 1500],
+    ['code 1 saying success without a token', { code: 1, msg: '绑定成功', data: {} }, '请求出错,稍后重试', 1500],
     ['a transport failure', { body: {}, status: 502 }, '请求出错,稍后重试', 1500],
   ])('a refusal (%s) shows its message, keeps the typed values and the temporary login', async (_name, bind, title, duration) => {
     const app = await open({ bind, storage: { share_login_id: '5' } })

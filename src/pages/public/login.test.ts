@@ -249,3 +249,21 @@ describe('WeChat and links', () => {
     expect(app.stack()).toEqual(['pages/public/login', 'pages/public/forgot'])
   })
 })
+
+describe('the bar of the login, registration and reset screens', () => {
+  it.each([LOGIN, '/pages/public/register', '/pages/public/forgot'])('%s lies over the screen; back pops it, home relaunches home', async (route) => {
+    const app = await openPage('/pages/app/index/index')
+    navigateTo(route)
+    await app.settle()
+    const bar = app.page().querySelector('header')!
+    expect(bar.classList.contains('pk-ownbar--transparent')).toBe(true)
+    navigateTo(route)
+    await app.settle()
+    app.page().querySelector<HTMLElement>('[aria-label="返回"]')!.click()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/app/index/index', route.slice(1)])
+    app.page().querySelector<HTMLElement>('[aria-label="首页"]')!.click()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+})

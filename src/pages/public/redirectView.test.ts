@@ -51,6 +51,7 @@ describe('token link', () => {
   it.each([
     ['a failure reply', { body: { code: 0, msg: '服务器繁忙，请稍后再试', data: null } }, '服务器繁忙，请稍后再试'],
     ['code 1 without a token', { body: { code: 1, msg: '', data: null } }, '登录失败，请稍后重试'],
+    ['code 1 saying success without a token', { body: { code: 1, msg: '登录成功', data: null } }, '登录失败，请稍后重试'],
     ['a transport failure', { body: {}, status: 500 }, '网络错误，请稍后重试'],
   ])('%s logs nobody in and frees the loading indicator', async (_name, reply, toast) => {
     const app = await open('?tempToken=T-1', reply)

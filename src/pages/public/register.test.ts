@@ -9,7 +9,8 @@ afterEach(() => vi.useRealTimers())
 
 // The heading also reads "立即注册": tap the button itself.
 async function submit(app: Harness): Promise<void> {
-  app.page().querySelector<HTMLButtonElement>('button')!.click()
+  const buttons = [...app.page().querySelectorAll<HTMLButtonElement>('button')]
+  buttons.find((b) => b.textContent === '立即注册')!.click()
   await app.settle()
 }
 
