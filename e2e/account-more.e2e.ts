@@ -1,21 +1,14 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startWorld, type Phone, type World } from './harness'
+import { worldForFile, type Phone } from './harness'
 
 const ACCOUNT = { mobile: '13800138000', password: 'pakivo123' }
 const NEW_MOBILE = '13900139000'
 
-let world: World
-before(async () => {
-  world = await startWorld()
-  await world.settings({ guide_jump: 0 })
-})
-after(async () => {
-  await world?.stop()
-})
+const useWorld = worldForFile()
 
 async function post<T = any>(path: string, body: unknown): Promise<{ code: number; msg: string; data: T }> {
-  const res = await fetch(world.sandbox.apiUrl + path, {
+  const res = await fetch(useWorld().sandbox.apiUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -23,7 +16,7 @@ async function post<T = any>(path: string, body: unknown): Promise<{ code: numbe
   return (await res.json()) as { code: number; msg: string; data: T }
 }
 
-const phoneWith = (token?: string): Promise<Phone> => world.phone({ pastFirstStart: true, token })
+const phoneWith = (token?: string): Promise<Phone> => useWorld().phone({ pastFirstStart: true, token })
 
 const storedToken = (phone: Phone) => phone.page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string | null)
 
@@ -44,7 +37,7 @@ describe('mobile number change', () => {
     await screen.getByPlaceholder('请输入要绑定的新手机号').fill(NEW_MOBILE)
     await screen.getByText('获取验证码').click()
     await screen.getByText(/^\d+秒$/).waitFor()
-    const sms = (await (await fetch(`${world.sandbox.apiUrl}/__sandbox/sms/${NEW_MOBILE}`)).json()) as { data: { code: string; event: string } }
+    const sms = (await (await fetch(`${useWorld().sandbox.apiUrl}/__sandbox/sms/${NEW_MOBILE}`)).json()) as { data: { code: string; event: string } }
     assert.equal(sms.data.event, 'changemobile')
     await screen.getByPlaceholder('请输入验证码').fill(sms.data.code)
     await screen.getByText('提交', { exact: true }).click()

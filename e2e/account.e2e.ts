@@ -1,23 +1,16 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { startWorld, type Phone, type World } from './harness'
+import { worldForFile, type Phone } from './harness'
 
 const NEW_MOBILE = '13912345678'
 const FIRST_PASSWORD = 'tea-first1'
 const NEW_PASSWORD = 'tea-second2'
 const START = 'pages/goods/list?id=1'
 
-let world: World
-before(async () => {
-  world = await startWorld()
-  await world.settings({ guide_jump: 0 })
-})
-after(async () => {
-  await world?.stop()
-})
+const useWorld = worldForFile()
 
-const phone = (): Promise<Phone> => world.phone({ pastFirstStart: true })
+const phone = (): Promise<Phone> => useWorld().phone({ pastFirstStart: true })
 
 async function start(p: Phone): Promise<void> {
   await p.open(START)
@@ -38,7 +31,7 @@ async function openInside(p: Phone, route: string, started = false): Promise<Loc
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 async function newestCode(mobile: string, event: string): Promise<string> {
-  const body = (await (await fetch(`${world.sandbox.apiUrl}/__sandbox/sms/${mobile}`)).json()) as {
+  const body = (await (await fetch(`${useWorld().sandbox.apiUrl}/__sandbox/sms/${mobile}`)).json()) as {
     data: { code: string; event: string }
   }
   assert.equal(body.data.event, event)
@@ -133,7 +126,7 @@ describe('account roads', () => {
     await screen.getByText('获取验证码').click()
     await screen.getByText('请完成验证码').waitFor()
     await screen.locator('img[alt="验证码"]').waitFor()
-    const captcha = (await world.records<{ code: string }>('captcha')).at(-1)!
+    const captcha = (await useWorld().records<{ code: string }>('captcha')).at(-1)!
     await screen.getByPlaceholder('请输入图片中的字符').fill(captcha.code)
     await screen.getByText('确定', { exact: true }).click()
     await screen.getByText(/^\d+秒$/).waitFor()
@@ -159,7 +152,7 @@ describe('account roads', () => {
 
   it('a token in the address logs in only from inside the app and only once confirmed', async () => {
     const reply = (await (
-      await fetch(`${world.sandbox.apiUrl}/addons/tovaro/user/accountLogin`, {
+      await fetch(`${useWorld().sandbox.apiUrl}/addons/tovaro/user/accountLogin`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ account: NEW_MOBILE, password: NEW_PASSWORD }),

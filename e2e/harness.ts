@@ -6,6 +6,7 @@
 import { existsSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
+import { after, before } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 
@@ -137,4 +138,23 @@ export async function startWorld(): Promise<World> {
 /** Agrees to the first-start privacy prompt (an Android phone shows it until agreed). */
 export async function agreePrivacy(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).click()
+}
+
+/**
+ * One world for the test file: started before its tests with the given sandbox settings, stopped after.
+ * Read it through the returned function once the tests run.
+ */
+export function worldForFile(settings: Record<string, unknown> = { guide_jump: 0 }): () => World {
+  let world: World | undefined
+  before(async () => {
+    world = await startWorld()
+    await world.settings(settings)
+  })
+  after(async () => {
+    await world?.stop()
+  })
+  return () => {
+    if (!world) throw new Error('the world starts before the tests')
+    return world
+  }
 }

@@ -1,19 +1,13 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { agreePrivacy, startWorld, type World } from './harness'
+import { agreePrivacy, worldForFile } from './harness'
 
-let world: World
-before(async () => {
-  world = await startWorld()
-})
-after(async () => {
-  await world?.stop()
-})
+const useWorld = worldForFile({})
 
 describe('first start', () => {
   it('shows the guide when the server asks, "进入应用" leads home, and the next start goes home', async () => {
-    await world.settings({ guide_jump: 1 })
-    const phone = await world.phone()
+    await useWorld().settings({ guide_jump: 1 })
+    const phone = await useWorld().phone()
     const { page } = phone
     await phone.open()
     await page.getByText('用户隐私协议概况').waitFor()
@@ -25,7 +19,7 @@ describe('first start', () => {
     await enter.click()
     await page.waitForURL(/#\/pages\/index\/index$/)
     assert.equal(await page.evaluate(() => localStorage.getItem('is_first_login')), '1')
-    const events = await world.records('user_event')
+    const events = await useWorld().records('user_event')
     assert.equal(events.at(-1)?.event, 'home_page_guide_video_play_time')
 
     await page.reload()
@@ -37,8 +31,8 @@ describe('first start', () => {
   })
 
   it('records the device and the settings on start', async () => {
-    await world.settings({ guide_jump: 0 })
-    const phone = await world.phone()
+    await useWorld().settings({ guide_jump: 0 })
+    const phone = await useWorld().phone()
     const { page } = phone
     await phone.open()
     await agreePrivacy(page)
@@ -54,8 +48,8 @@ describe('first start', () => {
 
 describe('guard', () => {
   it('logged out, opening a login route stays put', async () => {
-    await world.settings({ guide_jump: 0 })
-    const phone = await world.phone()
+    await useWorld().settings({ guide_jump: 0 })
+    const phone = await useWorld().phone()
     const { page } = phone
     await phone.open('pages/goods/list?id=1')
     await agreePrivacy(page)
@@ -70,8 +64,8 @@ describe('guard', () => {
   })
 
   it('the browser back button is a back press of the page stack', async () => {
-    await world.settings({ guide_jump: 0 })
-    const phone = await world.phone()
+    await useWorld().settings({ guide_jump: 0 })
+    const phone = await useWorld().phone()
     const { page } = phone
     await phone.open('pages/goods/list?id=1')
     await agreePrivacy(page)

@@ -1,7 +1,7 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { deflateSync } from 'node:zlib'
-import { agreePrivacy, startWorld, type World } from './harness'
+import { agreePrivacy, worldForFile } from './harness'
 
 /** A small RGB PNG with a colour gradient, so its bytes are not trivially alike. */
 function makePng(width: number, height: number): Buffer {
@@ -40,18 +40,12 @@ function makePng(width: number, height: number): Buffer {
   ])
 }
 
-let world: World
-before(async () => {
-  world = await startWorld()
-})
-after(async () => {
-  await world?.stop()
-})
+const useWorld = worldForFile({})
 
 describe('upload', () => {
   it('a chosen picture lands in the storage and comes back as full_url', async () => {
-    await world.settings({ guide_jump: 0 })
-    const phone = await world.phone()
+    await useWorld().settings({ guide_jump: 0 })
+    const phone = await useWorld().phone()
     const { page } = phone
     await phone.open()
     await agreePrivacy(page)
@@ -68,7 +62,7 @@ describe('upload', () => {
     const res = await uploaded
 
     assert.match(res.url, /^\/[0-9a-f]{40}\.png$/)
-    assert.equal(res.full_url, `${world.sandbox.apiUrl}/__storage/files${res.url}`)
+    assert.equal(res.full_url, `${useWorld().sandbox.apiUrl}/__storage/files${res.url}`)
     await page.getByText('上传成功').waitFor()
 
     const served = await fetch(res.full_url)
@@ -76,9 +70,9 @@ describe('upload', () => {
     assert.equal(served.headers.get('content-type'), 'image/png')
     assert.ok(Buffer.from(await served.arrayBuffer()).equals(png))
 
-    const files = await world.records('storage_file')
+    const files = await useWorld().records('storage_file')
     assert.ok(files.some((f) => '/' + f.key === res.url && f.size === png.length))
-    const notices = await world.records('upload_notice')
+    const notices = await useWorld().records('upload_notice')
     assert.deepEqual(
       notices.filter((n) => n.url === res.url).map((n) => [n.name, n.size, n.type, 'qiniutoken' in n]),
       [['tea.png', png.length, 'image/png', false]],

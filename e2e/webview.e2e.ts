@@ -1,23 +1,16 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startWorld, type World, type Phone } from './harness'
+import { worldForFile, type Phone } from './harness'
 
 const ROUTE = 'pages/public/3Dwebview'
 
-let world: World
-before(async () => {
-  world = await startWorld()
-  await world.settings({ guide_jump: 0 })
-})
-after(async () => {
-  await world?.stop()
-})
+const useWorld = worldForFile()
 
-const sandboxToken = () => world.login()
+const sandboxToken = () => useWorld().login()
 
 /** A phone past the first-start prompts, optionally logged in. */
-const phoneWith = (token?: string): Promise<Phone> => world.phone({ pastFirstStart: true, token })
+const phoneWith = (token?: string): Promise<Phone> => useWorld().phone({ pastFirstStart: true, token })
 
 const threeD = (webviewPath: string, title: string) =>
   `${ROUTE}?webviewPath=${encodeURIComponent(webviewPath)}&title=${encodeURIComponent(title)}`
@@ -33,9 +26,9 @@ describe('3D web view', () => {
     const token = await sandboxToken()
     const phone = await phoneWith(token)
     const { page } = phone
-    await phone.open(threeD(`${world.sandbox.designUrl}/detail?token=xxx&id=1`, '商品详情'))
+    await phone.open(threeD(`${useWorld().sandbox.designUrl}/detail?token=xxx&id=1`, '商品详情'))
     const src = await frameSrc(page)
-    assert.equal(src.origin, world.sandbox.designUrl)
+    assert.equal(src.origin, useWorld().sandbox.designUrl)
     assert.equal(src.searchParams.get('token'), token)
     assert.equal(src.searchParams.get('platForm'), 'APP')
     assert.equal(src.searchParams.get('id'), '1')
@@ -50,9 +43,9 @@ describe('3D web view', () => {
   it('another host gets no token', async () => {
     const phone = await phoneWith(await sandboxToken())
     const { page } = phone
-    await phone.open(threeD(`${world.sandbox.apiUrl}/privacy.html`, '隐私政策'))
+    await phone.open(threeD(`${useWorld().sandbox.apiUrl}/privacy.html`, '隐私政策'))
     const src = await frameSrc(page)
-    assert.equal(src.origin + src.pathname, `${world.sandbox.apiUrl}/privacy.html`)
+    assert.equal(src.origin + src.pathname, `${useWorld().sandbox.apiUrl}/privacy.html`)
     assert.equal(src.searchParams.get('token'), null)
     assert.equal(src.searchParams.get('platForm'), 'APP')
     await phone.close()
@@ -61,7 +54,7 @@ describe('3D web view', () => {
   it('logged out, the design page reporting isNoAuth leads to the login screen, which will return here', async () => {
     const phone = await phoneWith()
     const { page } = phone
-    await phone.open(threeD(`${world.sandbox.designUrl}/detail?token=xxx&id=1`, '商品详情'))
+    await phone.open(threeD(`${useWorld().sandbox.designUrl}/detail?token=xxx&id=1`, '商品详情'))
     const src = await frameSrc(page)
     assert.equal(src.searchParams.get('token'), '')
     const design = page.frameLocator('iframe.pk-webview')
@@ -73,7 +66,7 @@ describe('3D web view', () => {
     assert.equal(await page.locator('iframe.pk-webview').count(), 0)
     const from = JSON.parse((await page.evaluate(() => localStorage.getItem('fromLogin'))) ?? 'null')
     assert.equal(from?.path, '/' + ROUTE)
-    assert.equal(from?.query?.webviewPath, `${world.sandbox.designUrl}/detail?token=xxx&id=1`)
+    assert.equal(from?.query?.webviewPath, `${useWorld().sandbox.designUrl}/detail?token=xxx&id=1`)
     await phone.close()
   })
 })
