@@ -287,6 +287,13 @@ describe('plain paths and pictures', () => {
     expect(code).toMatch(/^[2-9A-Z]{4}$/)
   })
 
+  it('serves the guide video it ships', async () => {
+    const res = await fetch(`${sandbox.apiUrl}${IMG_PATH}/video/guide.webm`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('video/webm')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
+  })
+
   it('draws the scene of a mini-program code as text, never as markup', async () => {
     const res = await get(`${plainPaths.wxacode}?scene=${encodeURIComponent('id=1<script>alert(1)</script>')}`)
     expect(res.type).toMatch(/^image\/svg\+xml/)
@@ -298,7 +305,8 @@ describe('plain paths and pictures', () => {
     ['a seeded goods picture', `${IMG_PATH}/goods/bag-kraft.svg`, 200],
     ['a .png path the client names', `${IMG_PATH}/imgs/empty/template_empty.png`, 200],
     ['an unknown picture', `${IMG_PATH}/imgs/${encodeURIComponent('<x>')}.png`, 200],
-    ['a video', `${IMG_PATH}/video/guide.mp4`, 404],
+    ['a video it does not ship', `${IMG_PATH}/video/guide.mp4`, 404],
+    ['a path that climbs out of its folder', `${IMG_PATH}/video/..%2F..%2Fserver.ts`, 404],
   ])('image base: %s', async (_case, path, status) => {
     const res = await get(path)
     expect(res.status).toBe(status)

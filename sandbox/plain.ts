@@ -1,4 +1,6 @@
 import { randomInt } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { IMG_PATH, plainPaths } from '../src/common/request/routes'
 import { privacyHtml, userAgreementHtml } from './agreements'
@@ -24,10 +26,22 @@ export function checkCaptcha(db: SandboxDb, id: string, answer: string): boolean
   return entry.code.toUpperCase() === String(answer).trim().toUpperCase()
 }
 
+/** Videos the sandbox ships (sandbox/media), by the name they have under the image base's "video/". */
+const VIDEOS: Record<string, string> = { 'guide.webm': 'guide.webm' }
+
+function video(path: string): Buffer | undefined {
+  const m = /^video\/([\w.-]+)$/.exec(path)
+  const file = m ? VIDEOS[m[1]] : undefined
+  return file ? readFileSync(join(import.meta.dirname, 'media', file)) : undefined
+}
+
 /** The requests the client builds itself, outside the route table, plus pictures and agreement pages. */
 export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: HostUrls): void {
   app.get(`${IMG_PATH}/*`, async (req, reply) => {
-    const svg = picture((req.params as { '*': string })['*'])
+    const path = (req.params as { '*': string })['*']
+    const clip = video(path)
+    if (clip) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(clip)
+    const svg = picture(path)
     if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg)
   })

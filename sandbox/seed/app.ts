@@ -28,7 +28,7 @@ export const seedInit = {
 
 /** The record of `home_page_guide` without `jump`, which is a sandbox setting. */
 export const seedGuide = {
-  video_link: img('video/guide.mp4'),
+  video_link: img('video/guide.webm'),
   title: '欢迎来到 Pakivo',
   description: '选择你要定制的茶叶包装，马上体验 3D 设计',
   category_list: [

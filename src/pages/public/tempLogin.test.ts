@@ -25,6 +25,8 @@ describe('temporary login page', () => {
   afterEach(() => vi.useRealTimers())
 
   it('drops the stored login and takes its own request at once, full-screen', async () => {
+    // held time: closing the one-click screen would step back 10 ms later
+    vi.useFakeTimers()
     const app = await open(new ProviderError('closed', 30003))
     const user = useUserStore(app.pinia)
     expect(app.kit.storage.get('token')).toBeUndefined()
