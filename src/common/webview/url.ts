@@ -13,14 +13,13 @@ export interface LinkContext {
   token: string
 }
 
-export { decodeValue as decodeKeep } from '../../kit/nav/url'
-import { decodeValue as decodeKeep } from '../../kit/nav/url'
+import { decodeValue } from '../../kit/nav/url'
 
 /** Openers may encode an address more than once: "%25" back to "%" until none is left, then decode once. */
 export function decodeLink(text: string): string {
   let s = text
   while (s.includes('%25')) s = s.split('%25').join('%')
-  return decodeKeep(s)
+  return decodeValue(s)
 }
 
 /** Only plain http(s) addresses are shown in a web view. */
@@ -76,7 +75,7 @@ export function stripToken(url: string): string {
 
 /** The `id` of a mini-program code's scene text ("id=7&x=1", possibly encoded, "&amp;" for "&"). */
 export function sceneId(scene: string): string {
-  const text = decodeKeep(scene).replace(/&amp;/g, '&')
+  const text = decodeValue(scene).replace(/&amp;/g, '&')
   for (const pair of text.split('&')) {
     const parts = pair.split('=')
     if (parts[0] === 'id') return parts[1] ?? ''
@@ -101,11 +100,11 @@ export function completeThreeD(query: RawQuery, ctx: LinkContext): CompletedLink
   if (given(query, 'scene')) {
     link = three('three_share_id=' + encodeURIComponent(sceneId(query.scene!)))
   } else if (given(query, 'id')) {
-    link = three('three_share_id=' + encodeURIComponent(decodeKeep(query.id!)))
+    link = three('three_share_id=' + encodeURIComponent(decodeValue(query.id!)))
   } else if (given(query, 'works_apply_id')) {
-    link = three('works_apply_id=' + encodeURIComponent(decodeKeep(query.works_apply_id!)) + '&type=packaging')
+    link = three('works_apply_id=' + encodeURIComponent(decodeValue(query.works_apply_id!)) + '&type=packaging')
   } else {
-    link = { url: decodeLink(query.webviewPath ?? ''), title: decodeKeep(query.title ?? '') }
+    link = { url: decodeLink(query.webviewPath ?? ''), title: decodeValue(query.title ?? '') }
   }
   if (!isWebUrl(link.url)) return { url: '', title: link.title }
   return { url: putToken(addPlatForm(link.url), ctx), title: link.title }
@@ -116,7 +115,7 @@ export function completeThreeD(query: RawQuery, ctx: LinkContext): CompletedLink
  * empty when logged out; a token key already there is left as it is.
  */
 export function completePreview(query: RawQuery, ctx: LinkContext): CompletedLink {
-  const title = given(query, 'title') ? decodeKeep(query.title!) : PREVIEW_TITLE
+  const title = given(query, 'title') ? decodeValue(query.title!) : PREVIEW_TITLE
   let url = decodeLink(query.webviewPath ?? '')
   if (!isWebUrl(url)) return { url: '', title }
   if (!hasTokenKey(url) && sameOrigin(url, ctx.userUrl)) url = append(url, 'token=' + encodeURIComponent(ctx.token))
