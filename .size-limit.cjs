@@ -19,7 +19,7 @@ function firstLoad(key, seen = new Set()) {
   return seen
 }
 
-const homeKey = manifest['src/pages/index/index.vue'] ? 'src/pages/index/index.vue' : 'src/kit/nav/NotBuilt.vue'
+const homeKey = manifest['src/pages/index/index.vue'] ? 'src/pages/index/index.vue' : 'src/app/NotBuilt.vue'
 const homeFiles = [...new Set([...firstLoad(entryKey), ...firstLoad(homeKey)])].map((k) => file(manifest[k].file))
 
 const routeChunks = Object.entries(manifest)
@@ -29,6 +29,6 @@ const routeChunks = Object.entries(manifest)
 module.exports = [
   { name: 'entry JS', path: file(entry.file), limit: '80 KB', gzip: true },
   { name: 'home route first load JS', path: homeFiles, limit: '150 KB', gzip: true },
-  { name: 'CSS at start', path: (entry.css ?? []).map(file), limit: '60 KB', gzip: true },
+  { name: 'CSS at start', path: (entry.css ?? []).map(file), limit: '15 KB', gzip: true },
   ...routeChunks,
 ]

@@ -47,4 +47,19 @@ export default tseslint.config(
       'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true }],
     },
   },
+  {
+    // The app reaches the platform only through the kit (src/kit), and logs through its logger.
+    files: ['src/pages/**', 'src/components/**', 'src/common/**', 'src/app/**'],
+    ignores: ['**/*.test.ts', 'src/components/testing.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'fetch', 'navigator', 'location'].map((name) => ({
+          name,
+          message: 'Go through the kit (src/kit) instead.',
+        })),
+      ],
+      'no-console': 'error',
+    },
+  },
 )

@@ -3,14 +3,22 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/postcss-rpx.ts'
+import { iconFontApart, precompress } from './build/assets.ts'
+
+// the app's version has one source: package.json
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
   base: './',
+  define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as Plugin,
+    iconFontApart(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
@@ -47,6 +55,10 @@ export default defineConfig({
       {
         extends: true,
         test: { name: 'sandbox', include: ['sandbox/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        extends: true,
+        test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' },
       },
     ],
   },

@@ -6,7 +6,7 @@ import { worldForFile, type Phone } from './harness'
 const NEW_MOBILE = '13912345678'
 const FIRST_PASSWORD = 'tea-first1'
 const NEW_PASSWORD = 'tea-second2'
-const START = 'pages/goods/list?id=1'
+const START = 'pages/teamall/list?id=1'
 
 const useWorld = worldForFile()
 
@@ -14,7 +14,7 @@ const phone = (): Promise<Phone> => useWorld().phone({ pastFirstStart: true })
 
 async function start(p: Phone): Promise<void> {
   await p.open(START)
-  await p.page.locator('[data-route="pages/goods/list"]').waitFor()
+  await p.page.locator('[data-route="pages/teamall/list"]').waitFor()
 }
 
 /** Opens a screen by address while the app runs (a navigation), after opening the app at a plain route. */
@@ -58,7 +58,7 @@ describe('account roads', () => {
     const p = await phone()
     const { page } = p
     await start(p)
-    await page.evaluate(() => localStorage.setItem('fromLogin', JSON.stringify('/pages/goods/list?id=1')))
+    await page.evaluate(() => localStorage.setItem('fromLogin', JSON.stringify('/pages/teamall/list?id=1')))
     const screen = await openInside(p, 'pages/public/register', true)
     await screen.getByPlaceholder('请输入手机号').fill(NEW_MOBILE)
     await screen.getByText('获取验证码').click()

@@ -51,15 +51,15 @@ describe('guard', () => {
     await useWorld().settings({ guide_jump: 0 })
     const phone = await useWorld().phone()
     const { page } = phone
-    await phone.open('pages/goods/list?id=1')
+    await phone.open('pages/teamall/list?id=1')
     await agreePrivacy(page)
-    await page.getByText('/pages/goods/list').waitFor()
+    await page.getByText('/pages/teamall/list').waitFor()
     await page.evaluate(() => {
       location.hash = '#/pages/user/set'
     })
     await page.waitForURL(/#\/pages\/goods\/list\?id=1$/)
     assert.equal(await page.locator('[data-route="pages/user/set"]').count(), 0)
-    assert.equal(await page.locator('[data-route="pages/goods/list"]').count(), 1)
+    assert.equal(await page.locator('[data-route="pages/teamall/list"]').count(), 1)
     await phone.close()
   })
 
@@ -67,19 +67,19 @@ describe('guard', () => {
     await useWorld().settings({ guide_jump: 0 })
     const phone = await useWorld().phone()
     const { page } = phone
-    await phone.open('pages/goods/list?id=1')
+    await phone.open('pages/teamall/list?id=1')
     await agreePrivacy(page)
-    await page.getByText('/pages/goods/list').waitFor()
+    await page.getByText('/pages/teamall/list').waitFor()
     await page.evaluate(() => {
-      location.hash = '#/pages/category/category'
+      location.hash = '#/pages/teamall/tea-list'
     })
-    await page.locator('[data-route="pages/category/category"]').waitFor()
+    await page.locator('[data-route="pages/teamall/tea-list"]').waitFor()
     assert.equal(await page.locator('.pk-navbar__title').filter({ visible: true }).textContent(), '分类')
     await page.goBack()
     await page.waitForURL(/#\/pages\/goods\/list\?id=1$/)
     await page.waitForTimeout(200)
-    assert.equal(await page.locator('[data-route="pages/category/category"]').count(), 0)
-    assert.equal(await page.locator('[data-route="pages/goods/list"]').isVisible(), true)
+    assert.equal(await page.locator('[data-route="pages/teamall/tea-list"]').count(), 0)
+    assert.equal(await page.locator('[data-route="pages/teamall/list"]').isVisible(), true)
     await phone.close()
   })
 })

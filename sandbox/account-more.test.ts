@@ -1,11 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createUser } from './accounts'
-import { issueTempLogin, issueTokenLink, LINK_REFUSED, BIND_REFUSED } from './api/account-more'
+import { ReplyCode } from '../src/common/request/codes'
+import { issueTokenLink } from './api/redirect_view'
+import { issueTempLogin } from './api/user'
 import type { LoginRecord } from './auth'
 import { startSandbox, type Sandbox } from './server'
 import { TEST_ACCOUNT } from './seed/users'
 import { issueSmsCode } from './sms'
 import { call, loginToken, postJson } from './testing'
+
+const { linkRefused: LINK_REFUSED, bindRefused: BIND_REFUSED } = ReplyCode
 
 let sandbox: Sandbox
 

@@ -1,21 +1,24 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { IMG_PATH, routes, TOKEN_HEADER, type RouteName } from '../src/common/request/routes'
 import { families } from './api/registry'
-import { loginWithPassword } from './auth'
+import { loginWithPassword, userForToken } from './auth'
 import { registerClient } from './client'
 import type { SandboxDb } from './db'
 import { registerPlainPaths, type HostUrls } from './plain'
-import { fail, ok, ReplyError, type Ctx, type Envelope, type Handler } from './reply'
+import { registerStorage } from './storage'
+import { registerTrust } from './trust'
+import { paramsOf } from './validate'
+import { fail, ok, ReplyError, type Ctx, type Envelope, type Handler, type Handlers } from './reply'
 import { seedAll } from './seed'
 import { mergeSettings, readSettings } from './settings'
 
 const API_PREFIX = '/addons/tovaro/'
 
 /** Every family's handlers by route name; a name claimed twice is a mistake worth failing loudly on. */
-export function collectHandlers(families: Partial<Record<RouteName, Handler>>[]): Partial<Record<RouteName, Handler>> {
-  const all: Partial<Record<RouteName, Handler>> = {}
+export function collectHandlers(families: Handlers[]): Partial<Record<RouteName, Handler<any>>> {
+  const all: Partial<Record<RouteName, Handler<any>>> = {}
   for (const family of families) {
-    for (const [name, handler] of Object.entries(family) as [RouteName, Handler][]) {
+    for (const [name, handler] of Object.entries(family) as [RouteName, Handler<any>][]) {
       if (all[name]) throw new Error(`route handled twice: ${name}`)
       all[name] = handler
     }
@@ -41,17 +44,16 @@ const header = (req: FastifyRequest, name: string) => {
   return (Array.isArray(value) ? value[0] : value) ?? ''
 }
 
-const asRecord = (value: unknown): Record<string, any> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {}
-
 export interface ApiHostOptions {
   db: SandboxDb
   urls: HostUrls
   clientDir?: string
+  /** Exact origins allowed besides the two hosts' own (a `vite` dev server). */
+  allowOrigins?: readonly string[]
   logError: (message: string) => void
 }
 
-export async function buildApiHost({ db, urls, clientDir, logError }: ApiHostOptions): Promise<FastifyInstance> {
+export async function buildApiHost({ db, urls, clientDir, allowOrigins, logError }: ApiHostOptions): Promise<FastifyInstance> {
   // No request logging: URLs and headers carry tokens.
   const app = Fastify({ logger: false })
 
@@ -68,29 +70,20 @@ export async function buildApiHost({ db, urls, clientDir, logError }: ApiHostOpt
     }
   })
 
-  // The design host's pages and a `vite` dev server call from other origins.
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin
-    if (origin) {
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin')
-      reply.header('access-control-allow-headers', `content-type, ${TOKEN_HEADER}, platform, deviceinfo, channel`)
-      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS')
-    }
-    if (req.method === 'OPTIONS') return reply.code(204).send()
-  })
+  // The design host's pages call from their own origin; control paths answer this machine only.
+  registerTrust(app, { urls, allowOrigins, logError })
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
-    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500
-    if (status === 500) logError(`沙盒出错: ${error.message}`)
-    return reply.code(status).send(fail(status === 500 ? '服务器繁忙，请稍后再试' : (error.message ?? '请求有误')))
-  })
-
-  const run = async (name: string, handler: Handler | undefined, req: FastifyRequest): Promise<Envelope> => {
+  const run = async (name: RouteName, handler: Handler<any> | undefined, req: FastifyRequest): Promise<Envelope> => {
+    const token = header(req, TOKEN_HEADER)
+    const user = userForToken(db, token)
+    // The one login check: a handler of an `auth` route never runs without its user.
+    if (routes[name].auth && !user) return fail('请先登录')
     if (!handler) return fail(`接口暂未开放: ${name}`)
     const ctx: Ctx = {
-      params: asRecord(req.method === 'GET' ? req.query : req.body),
+      params: paramsOf(req.method === 'GET' ? req.query : req.body),
       db,
-      token: header(req, TOKEN_HEADER),
+      token,
+      user,
       headers: { platform: header(req, 'platform'), deviceinfo: header(req, 'deviceinfo'), channel: header(req, 'channel') },
       apiUrl: urls.apiUrl,
       designUrl: urls.designUrl,
@@ -107,6 +100,7 @@ export async function buildApiHost({ db, urls, clientDir, logError }: ApiHostOpt
   }
 
   registerPlainPaths(app, db, urls)
+  registerStorage(app, db)
   for (const family of families) family.register?.(app, db, urls)
 
   // One route per entry of the shared table; a path the plain requests already answer keeps that answer.
@@ -147,7 +141,7 @@ function registerControl(app: FastifyInstance, db: SandboxDb): void {
   })
 
   app.post('/__sandbox/login', async (req) => {
-    const { mobile, password } = asRecord(req.body)
+    const { mobile, password } = paramsOf(req.body)
     const token = loginWithPassword(db, String(mobile ?? ''), String(password ?? ''))
     return token ? ok({ token }, '登录成功') : fail('手机号或密码错误')
   })

@@ -40,6 +40,18 @@ describe('reply envelope and routing', () => {
     }
   })
 
+  it('refuses every route marked auth with "请先登录" before its handler, without or with a stale token', async () => {
+    const authRoutes = (Object.keys(routes) as RouteName[]).filter((name) => routes[name].auth)
+    expect(authRoutes).toContain('cart.index')
+    for (const name of authRoutes) {
+      for (const token of [undefined, 'no-such-token']) {
+        expect(await call(sandbox, name, {}, token), name).toEqual({ code: 0, msg: '请先登录', data: null })
+      }
+    }
+    // an open route takes the caller as it comes
+    expect((await call(sandbox, 'index.init', {}, 'no-such-token')).code).toBe(1)
+  })
+
   it.each(['home_page_guide', 'index.init', 'index.template'] as const)('%s answers code 1 without a login', async (name) => {
     expect((await call(sandbox, name)).code).toBe(1)
   })

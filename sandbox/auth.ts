@@ -1,6 +1,5 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { SandboxDb } from './db'
-import { fail, ReplyError, type Ctx } from './reply'
 import type { UserRecord } from './seed/users'
 
 const KEY_LENGTH = 64
@@ -44,13 +43,6 @@ export function userForToken(db: SandboxDb, token: string): UserRecord | undefin
   if (!token) return undefined
   const entry = db.get<{ user_id: number }>('token', tokenKey(token))
   return entry ? db.get<UserRecord>('user', entry.user_id) : undefined
-}
-
-/** The user of the request's token; otherwise the request ends with "请先登录". */
-export function requireUser(ctx: Ctx): UserRecord {
-  const user = userForToken(ctx.db, ctx.token)
-  if (!user) throw new ReplyError(fail('请先登录'))
-  return user
 }
 
 /** Password login by mobile number; undefined on any mismatch (no hint which part was wrong). */

@@ -1,4 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { get } from 'node:http'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -6,6 +8,19 @@ import { injectEnv } from './client'
 import { startSandbox, type Sandbox } from './server'
 
 const ENV_SCRIPT = /<script>window\.__PAKIVO_ENV__=(.*?)<\/script>/s
+const HASHED = 'entry-Ab_d12-Z.js'
+const BUILT = 'export const built = true;'.repeat(100)
+
+/** A raw GET (fetch would undo the compression): status, headers and the bytes as sent. */
+function raw(url: string, acceptEncoding?: string): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (b: Buffer) => parts.push(b))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+    }).on('error', reject)
+  })
+}
 
 describe('serving the built client', () => {
   let dist: string
@@ -16,6 +31,9 @@ describe('serving the built client', () => {
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>Pakivo</title></head><body><div id="app"></div><script type="module" src="./assets/app.js"></script></body></html>')
     writeFileSync(join(dist, 'assets', 'app.js'), 'console.log("app")')
+    writeFileSync(join(dist, 'assets', HASHED), BUILT)
+    writeFileSync(join(dist, 'assets', HASHED + '.br'), brotliCompressSync(BUILT))
+    writeFileSync(join(dist, 'assets', HASHED + '.gz'), gzipSync(BUILT))
     sandbox = await startSandbox({ clientDir: dist, quiet: true })
   })
   afterAll(async () => {
@@ -36,6 +54,25 @@ describe('serving the built client', () => {
     const res = await fetch(`${sandbox.apiUrl}/assets/app.js`)
     expect(res.status).toBe(200)
     expect(await res.text()).toBe('console.log("app")')
+  })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+  ] as const)('a hashed file goes out precompressed for "%s" and cached for good', async (accept, encoding, decode) => {
+    const res = await raw(`${sandbox.apiUrl}/assets/${HASHED}`, accept)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(decode(res.body).toString()).toBe(BUILT)
+  })
+
+  it('the page and unhashed files are checked again on each use', async () => {
+    expect((await raw(`${sandbox.apiUrl}/`)).headers['cache-control']).toBe('no-store')
+    expect((await raw(`${sandbox.apiUrl}/assets/app.js`, 'br')).headers['cache-control']).toBe('no-cache')
   })
 
   it('without a build, "/" says how to build', async () => {

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { HostUrls } from './plain'
@@ -33,6 +33,14 @@ const NOT_BUILT = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"
 <p>沙盒没有找到构建好的客户端（dist/index.html）。请先运行 <code>npm run build</code>，或直接使用 <code>npm start</code>（会先构建再启动）。</p>
 <p>接口服务已在运行，可直接访问 /addons/tovaro/ 下的接口。</p></body></html>`
 
+/** A hashed build file never changes under its name; anything else is checked again on each use. */
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.(br|gz))?$/
+
+export function cacheControlOf(path: string): string {
+  const top = path.split(sep)[0]
+  return (top === 'assets' || top === 'pages') && HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 /** Serves the built client: index.html with the run-time settings, the rest of dist as files. */
 export async function registerClient(app: FastifyInstance, clientDir: string | undefined, urls: HostUrls): Promise<void> {
   const root = clientDir ? resolve(clientDir) : undefined
@@ -40,7 +48,8 @@ export async function registerClient(app: FastifyInstance, clientDir: string | u
 
   const serveIndex = async (_req: unknown, reply: FastifyReply) => {
     // Read on every request so a rebuild shows without restarting the sandbox.
-    if (!indexFile || !existsSync(indexFile)) return reply.type('text/html; charset=utf-8').send(NOT_BUILT)
+    if (!indexFile || !existsSync(indexFile))
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(NOT_BUILT)
     const html = injectEnv(readFileSync(indexFile, 'utf8'), { BASE_URL: urls.apiUrl, USER_URL: urls.designUrl })
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
   }
@@ -48,6 +57,18 @@ export async function registerClient(app: FastifyInstance, clientDir: string | u
   app.get('/index.html', serveIndex)
 
   if (root && existsSync(root)) {
-    await app.register(fastifyStatic, { root, prefix: '/', index: false, wildcard: true })
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      // the build writes .br and .gz twins; the one the browser accepts is sent as it is
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('vary', 'accept-encoding')
+        res.setHeader('cache-control', cacheControlOf(relative(root, path)))
+      },
+    })
   }
 }

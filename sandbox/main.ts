@@ -33,6 +33,8 @@ const sandbox = await startSandbox({
   dbFile: resolve(dataDir, 'sandbox.db'),
   reset: values.reset,
   clientDir: resolve('dist'),
+  // e.g. SANDBOX_ALLOW_ORIGINS=http://127.0.0.1:5173 for a `vite` dev server against this sandbox
+  allowOrigins: (process.env.SANDBOX_ALLOW_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
 })
 
 console.log(`Pakivo 沙盒已启动: ${sandbox.apiUrl}/`)

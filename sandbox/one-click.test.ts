@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { LogRecord } from './api/one-click'
+import type { LogRecord } from './api/user'
 import { startSandbox, type Sandbox } from './server'
 import { call, loginToken, postJson } from './testing'
 

@@ -85,6 +85,24 @@ function goodsPicture(slug: string): string {
     label(300, h - 70, 36, art.title, '#3B3024', 'bold') + label(300, h - 28, 22, 'Pakivo 包装定制', '#8C7B65'))
 }
 
+const SHAPE_TITLES: Record<Shape, string> = { bag: '茶叶袋', box: '茶叶礼盒', can: '茶叶罐', wrap: '茶饼包装' }
+
+/** A catalogue goods picture of any size (lists get pictures of several heights). */
+function catalogueGoodsPicture(shape: Shape, w: number, h: number, n: number): string {
+  const colours = PALETTES[n % PALETTES.length]
+  const scale = Math.min(w / 600, (h - 120) / 420)
+  return svg(w, h, gradient('bg', ['#F7F3EA', '#EFE6D2'], true) + `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    `<g transform="translate(${w / 2} ${(h - 100) / 2}) scale(${scale.toFixed(3)}) translate(-300 -240)">${goodsShape(shape, colours, 300, 240)}</g>` +
+    label(w / 2, h - 70, 34, SHAPE_TITLES[shape], '#3B3024', 'bold') + label(w / 2, h - 28, 22, `Pakivo No.${n}`, '#8C7B65'))
+}
+
+/** Topic, mould, category, label and comment pictures: a plate of the given size naming its subject. */
+function cataloguePlate(kind: string, w: number, h: number, text: string): string {
+  const colours = paletteOf(kind + text)
+  if (kind === 'category' || kind === 'label') return icon(text, colours, Math.min(w, h), kind === 'label')
+  return card(text, colours, w, h, kind === 'mould' ? '模具展示' : kind === 'topic' ? '专题' : '')
+}
+
 function banner(title: string, sub: string, colours: [string, string], w = 750, h = 300): string {
   return svg(w, h, gradient('bg', colours) + `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     `<circle cx="${w - 110}" cy="${h / 2}" r="${h / 2.6}" fill="#fff" opacity=".15"/>` +
@@ -152,6 +170,10 @@ export function picture(path: string): string | undefined {
   const name = key.split('/').pop() ?? key
   const inner = key.replace(/^imgs\//, '')
 
+  const sized = /^goods\/(bag|box|can|wrap)-(\d{2,4})x(\d{2,4})-(\d+)$/.exec(key)
+  if (sized) return catalogueGoodsPicture(sized[1] as Shape, Number(sized[2]), Number(sized[3]), Number(sized[4]))
+  const plate = /^catalogue\/([a-z]+)\/(\d{2,4})x(\d{2,4})\/(.{1,40})$/.exec(key)
+  if (plate) return cataloguePlate(plate[1], Number(plate[2]), Number(plate[3]), plate[4])
   if (key.startsWith('goods/')) return goodsPicture(name)
   if (inner in CARDS) {
     const [text, colours, w, h, sub] = CARDS[inner]

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { IMG_PATH, plainPaths } from '../src/common/request/routes'
 import { privacyHtml, userAgreementHtml } from './agreements'
-import { issueUploadToken, STORAGE_PATH } from './api/services'
+import { issueUploadToken, STORAGE_PATH } from './storage'
 import type { SandboxDb } from './db'
 import { captchaCode, captchaSvg, picture, wxacodeSvg } from './pictures'
 import { fail, ok } from './reply'
@@ -62,7 +62,7 @@ export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: Ho
     return reply.type('image/svg+xml; charset=utf-8').send(wxacodeSvg(scene))
   })
 
-  // Upload settings for the object-storage stand-in (api/services.ts), which accepts only tokens issued here.
+  // Upload settings for the object-storage stand-in (storage.ts), which accepts only tokens issued here.
   app.get(plainPaths.uploadConfig, async (req) => {
     const temp = (req.query as Record<string, unknown>).type === 'temp'
     const bucket = temp ? 'pakivo-temp' : 'pakivo'

@@ -1,4 +1,7 @@
+import { ReplyCode } from '../src/common/request/codes'
+import type { RouteName, routes } from '../src/common/request/routes'
 import type { SandboxDb } from './db'
+import type { UserRecord } from './seed/users'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -15,10 +18,10 @@ export interface Paged<T> {
 }
 
 export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
-  return { code: 1, msg, data }
+  return { code: ReplyCode.ok, msg, data }
 }
 
-export function fail(msg: string, code = 0, data: unknown = null): Envelope {
+export function fail(msg: string, code: number = ReplyCode.fail, data: unknown = null): Envelope {
   return { code, msg, data }
 }
 
@@ -60,10 +63,22 @@ export interface Ctx {
   db: SandboxDb
   /** Value of the login-token header, '' when absent. */
   token: string
+  /** The token's user; a route with `auth` in the table never runs without one. */
+  user: UserRecord | undefined
   headers: { platform: string; deviceinfo: string; channel: string }
   apiUrl: string
   designUrl: string
   settings(): SandboxSettings
 }
 
-export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
+/** The context of a route that needs a login. */
+export interface AuthedCtx extends Ctx {
+  user: UserRecord
+}
+
+export type Handler<C extends Ctx = Ctx> = (ctx: C) => Envelope | Promise<Envelope>
+
+/** A family's handlers by route name; a route with `auth: true` gets its user in the context. */
+export type Handlers = {
+  [N in RouteName]?: Handler<(typeof routes)[N]['auth'] extends true ? AuthedCtx : Ctx>
+}

@@ -20,6 +20,8 @@ export interface SandboxOptions {
   reset?: boolean
   /** The built client (dist); without it "/" explains how to build. */
   clientDir?: string
+  /** Exact origins allowed to call the API host besides the two hosts' own (a `vite` dev server). */
+  allowOrigins?: readonly string[]
   quiet?: boolean
 }
 
@@ -45,7 +47,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   // Filled in once both hosts listen; handlers read it per request.
   const urls: HostUrls = { apiUrl: '', designUrl: '' }
   const logError = opts.quiet ? () => {} : (message: string) => console.error(message)
-  const api = await buildApiHost({ db, urls, clientDir: opts.clientDir, logError })
+  const api = await buildApiHost({ db, urls, clientDir: opts.clientDir, allowOrigins: opts.allowOrigins, logError })
   const design = buildDesignHost(db, urls)
 
   try {

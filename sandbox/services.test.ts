@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { plainPaths } from '../src/common/request/routes'
-import { MAX_FILE_BYTES, parseMultipart } from './api/services'
+import { MAX_FILE_BYTES, parseMultipart } from './storage'
 import { startSandbox, type Sandbox } from './server'
 import { call, loginToken } from './testing'
 
@@ -95,7 +95,7 @@ describe('object storage stand-in', () => {
     expect((await upload(s, noFile)).body.msg).toBe('缺少文件')
     expect((await upload(s, form(token, Buffer.alloc(0)))).body.msg).toBe('文件为空')
     const big = await upload(s, form(token, Buffer.alloc(MAX_FILE_BYTES + 100 * 1024, 1)))
-    expect(big).toEqual({ status: 413, body: { error: '文件过大', msg: '文件过大' } })
+    expect(big).toEqual({ status: 413, body: { code: 0, msg: '文件过大', data: null, error: '文件过大' } })
   })
 
   it('takes a Base64 upload with the header token only', async () => {

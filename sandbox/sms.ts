@@ -1,8 +1,12 @@
 import { randomInt } from 'node:crypto'
 import type { SandboxDb } from './db'
+import { refuse } from './validate'
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+
+/** Wrong answers a code takes; the last of them voids it, so a code cannot be guessed. */
+export const SMS_CODE_TRIES = 5
 
 export interface SmsCodeRecord {
   mobile: string
@@ -10,6 +14,8 @@ export interface SmsCodeRecord {
   code: string
   sent_at: number
   expires_at: number
+  /** Wrong answers so far. */
+  wrong?: number
 }
 
 // The sandbox sends no real SMS: the code goes to the console, where the tester reads it.
@@ -42,7 +48,10 @@ export function issueSmsCode(db: SandboxDb, mobile: string, event: string): stri
   return code
 }
 
-/** True once for the right, unexpired code; a used code cannot be replayed. */
+/**
+ * True once for the right, unexpired code; a used code cannot be replayed. The last wrong answer
+ * voids the code and ends the request with "验证码错误次数过多，请重新获取".
+ */
 export function checkSmsCode(db: SandboxDb, mobile: string, event: string, code: unknown): boolean {
   const id = slot(mobile, event)
   const record = db.get<SmsCodeRecord>('sms_code', id)
@@ -51,9 +60,17 @@ export function checkSmsCode(db: SandboxDb, mobile: string, event: string, code:
     db.remove('sms_code', id)
     return false
   }
-  if (String(code).trim() !== record.code) return false
+  if (String(code).trim() === record.code) {
+    db.remove('sms_code', id)
+    return true
+  }
+  const wrong = (record.wrong ?? 0) + 1
+  if (wrong < SMS_CODE_TRIES) {
+    db.put('sms_code', id, { ...record, wrong })
+    return false
+  }
   db.remove('sms_code', id)
-  return true
+  return refuse('验证码错误次数过多，请重新获取')
 }
 
 /** Sends to one number since a moment (rate limiting). */

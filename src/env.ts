@@ -1,4 +1,6 @@
 import { IMG_PATH } from './common/request/routes'
+import { kit } from './kit'
+import { APP_VERSION } from './kit/version'
 
 /**
  * Build settings. Hosts come from Vite settings (VITE_BASE_URL, VITE_USER_URL, VITE_NODE_URL); the
@@ -41,15 +43,28 @@ export const IMG_URL = BASE_URL + IMG_PATH
 export const USER_URL = trimSlash(vite.VITE_USER_URL || runtime.USER_URL || nextPort(BASE_URL))
 export const NODE_URL = trimSlash(vite.VITE_NODE_URL || runtime.NODE_URL || BASE_URL)
 export const MINI_DATA = { id: vite.VITE_MINI_ID || 'gh_pakivo_mini', type: Number(vite.VITE_MINI_TYPE || 0) }
-export const MINI_VERSION = 'V2.4.388'
+export const MINI_VERSION = 'V' + APP_VERSION
 export const isBetaUser = false
 export const ALWAYS_GOOD_TEA_DEALER_PAGE_ID = 148
+/**
+ * Sign-in to the app kit's cloud identity service: the login name is this prefix and the user id, and
+ * the captcha field this value. Both must match the accounts already registered there.
+ */
+export const CLOUD_ID_PREFIX: string = vite.VITE_CLOUD_ID_PREFIX || 'pkv_'
+export const CLOUD_ID_CAPTCHA: string = vite.VITE_CLOUD_ID_CAPTCHA || '2580'
+/**
+ * The scan relay (its `/scan` endpoint) and the PC design site's release and test addresses. Without
+ * settings the relay is the API host (the sandbox stands in for it) and the PC site is the design host.
+ */
+export const SCAN_RELAY_URL = trimSlash(vite.VITE_SCAN_RELAY_URL || BASE_URL)
+export const PC_SITE_URL = trimSlash(vite.VITE_PC_SITE_URL || USER_URL)
+export const PC_SITE_TEST_URL = trimSlash(vite.VITE_PC_SITE_TEST_URL || PC_SITE_URL)
 /** Set when the client runs against the sandbox server. */
-export const SANDBOX = vite.VITE_SANDBOX !== '0'
+export const SANDBOX = vite.VITE_SANDBOX === '1'
 
 /** The statistics hook: one log line with the event name; it sends and stores nothing. */
 export function UNI_COUNT(event: string, _category?: unknown): void {
-  console.log('UNI_COUNT', event)
+  kit.log.info('UNI_COUNT', event)
 }
 
 export default {

@@ -1,7 +1,14 @@
-import { installKit } from './kit'
+import { installKit, kit } from './kit'
 import { browserKit } from './kit/browser'
 import { createClient } from './app/setup'
-import './kit/sandbox/expose'
 
-installKit(browserKit())
-createClient().app.mount('#app')
+async function start(): Promise<void> {
+  installKit(browserKit())
+  // a sandbox build hands end-to-end tests a hook; the condition is fixed at build time, so others drop it
+  if (import.meta.env.VITE_SANDBOX === '1') await import('./app/expose')
+  // a native shell fills its storage and device caches before anything reads them
+  await kit.ready()
+  createClient().app.mount('#app')
+}
+
+void start()

@@ -18,11 +18,12 @@ const own = (title = '', extras: StyleExtras = {}): WindowStyle => ({
   ...extras,
 })
 
+// the entry page; it stands in the list below, so it is a route by construction
 export const HOME_ROUTE = 'pages/index/index'
 
-export const pageList: PageDef[] = [
+const entries = [
   // Entry page and app root: a back press here leaves the app.
-  { path: 'pages/index/index', name: 'home', alias: '/', auth: false, style: own() },
+  { path: HOME_ROUTE, name: 'home', alias: '/', auth: false, style: own() },
 
   // Need a login.
   { path: 'pages/message/list', auth: true, style: own('消息') },
@@ -206,11 +207,25 @@ export const pageList: PageDef[] = [
   { path: 'pages/user/invitation/openSvip/adv', style: own('邀请海报') },
   { path: 'pages/user/invitation/recommend/index', style: own('我的推荐') },
   { path: 'pages/user/certified/gaoding', style: own('专区认证') },
-]
+] as const satisfies readonly PageDef[]
+
+export const pageList: readonly PageDef[] = entries
 
 /** Server paths that stand for another route. */
-export const routeAliases: Record<string, string> = {
+export const routeAliases: Readonly<Record<string, AppRoute>> = {
   'pages/index/user': 'pages/user_center/user',
+} satisfies Record<AliasRoute, AppRoute>
+
+type AliasRoute = 'pages/index/user'
+
+/** A route of the page list (or a server alias of one); navigation takes only these. */
+export type AppRoute = (typeof entries)[number]['path'] | AliasRoute
+
+// Hands the kit's navigation these routes, so a path outside the page list does not compile.
+declare module './kit/nav/route-types' {
+  interface AppPages {
+    route: AppRoute
+  }
 }
 
 /** Applies to requests, sockets, uploads and downloads alike. */

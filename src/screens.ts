@@ -9,6 +9,6 @@ export function hasScreen(route: string): boolean {
 
 export async function loadScreen(route: string): Promise<Component> {
   const load = screens[`./${route}.vue`]
-  if (!load) return (await import('./kit/nav/NotBuilt.vue')).default
+  if (!load) return (await import('./app/NotBuilt.vue')).default
   return (await load()).default
 }

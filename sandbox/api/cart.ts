@@ -1,28 +1,9 @@
-import type { RouteName } from '../../src/common/request/routes'
-import { requireUser } from '../auth'
-import { fail, ok, positiveInt, ReplyError, type Ctx, type Handler } from '../reply'
+import { fail, ok, positiveInt, type Ctx, type Handlers } from '../reply'
 import type { CartRecord } from '../seed/cart'
 import type { GoodsRecord, Material } from '../seed/goods'
+import { listOf, refuse as reject, text } from '../validate'
 
-/** Lists may come as arrays or as JSON text, depending on the caller. */
-function listParam(value: unknown): unknown[] | undefined {
-  if (Array.isArray(value)) return value
-  if (typeof value === 'string') {
-    try {
-      const parsed = JSON.parse(value)
-      if (Array.isArray(parsed)) return parsed
-    } catch {
-      return value.split(',').filter((part) => part.trim() !== '')
-    }
-  }
-  return undefined
-}
-
-const reject = (msg: string): never => {
-  throw new ReplyError(fail(msg))
-}
-
-const text = (value: unknown, max = 2000) => (typeof value === 'string' || typeof value === 'number' ? String(value).slice(0, max) : '')
+// cart/: the purchase list
 
 function materialsOf(goods: GoodsRecord): Material[] {
   try {
@@ -95,15 +76,15 @@ const sameMake = (a: Omit<CartRecord, 'id' | 'user_id' | 'createtime'>, b: CartR
   a.goods_marketing_id === b.goods_marketing_id && a.cart_type === b.cart_type &&
   a.source_file === b.source_file && a.source_image === b.source_image && a.comb_series_source === b.comb_series_source
 
-export const handlers: Partial<Record<RouteName, Handler>> = {
+export const handlers: Handlers = {
   'cart.index': (ctx) => {
-    const user = requireUser(ctx)
+    const { user } = ctx
     return ok(ownRows(ctx, user.id).reverse().map((row) => rowView(ctx, row)), '')
   },
 
   'cart.add': (ctx) => {
-    const user = requireUser(ctx)
-    const list = listParam(ctx.params.goods_list)
+    const { user } = ctx
+    const list = listOf(ctx.params.goods_list)
     if (!list?.length) return fail('请选择商品')
     const lines = list.map((line) => cartLine(ctx, line))
     const ids = ctx.db.transaction(() =>
@@ -125,8 +106,8 @@ export const handlers: Partial<Record<RouteName, Handler>> = {
   },
 
   'cart.edit': (ctx) => {
-    const user = requireUser(ctx)
-    const list = listParam(ctx.params.cart_list)
+    const { user } = ctx
+    const list = listOf(ctx.params.cart_list)
     if (!list?.length) return fail('请选择商品')
     const own = new Map(ownRows(ctx, user.id).map((row) => [row.id, row]))
 

@@ -1,7 +1,10 @@
-import type { RouteName } from '../../src/common/request/routes'
-import { userForToken } from '../auth'
+import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
-import { fail, ok, type Ctx, type Handler } from '../reply'
+import { fail, ok, type Ctx, type Handlers } from '../reply'
+import { fields } from '../validate'
+import { customHandlers } from './custom-pages'
+
+// index/: start-up settings, page templates, the home-page guide and user events
 
 export function guideRecord(ctx: Pick<Ctx, 'db' | 'settings'>) {
   const guide = ctx.db.get('app', 'guide') ?? {}
@@ -12,19 +15,18 @@ export function templateData(db: SandboxDb): Record<string, unknown> {
   return Object.fromEntries(['home', 'user', 'tabbar', 'popup', 'float-button', 'active'].map((key) => [key, db.get('template', key) ?? []]))
 }
 
-const text = (value: unknown, max: number) => (value === undefined || value === null ? '' : String(value).slice(0, max))
-
-export const handlers: Partial<Record<RouteName, Handler>> = {
+export const handlers: Handlers = {
+  ...customHandlers,
   home_page_guide: (ctx) => ok(guideRecord(ctx), ''),
 
   add_user_event: (ctx) => {
-    const event = text(ctx.params.event, 100)
-    if (!event) return fail('缺少事件名称')
+    const f = fields(ctx.params)
+    const event = f.required('event', '缺少事件名称', 100)
     ctx.db.put('user_event', ctx.db.nextId('user_event'), {
-      device_id: text(ctx.params.device_id, 100),
+      device_id: f.text('device_id', 100),
       event,
-      param: text(ctx.params.param, 500),
-      user_id: userForToken(ctx.db, ctx.token)?.id ?? 0,
+      param: f.text('param', 500),
+      user_id: ctx.user?.id ?? 0,
       platform: ctx.headers.platform,
       channel: ctx.headers.channel,
       createtime: Math.floor(Date.now() / 1000),
@@ -38,4 +40,41 @@ export const handlers: Partial<Record<RouteName, Handler>> = {
   },
 
   'index.template': (ctx) => ok(templateData(ctx.db), ''),
+
+  appVersion: (ctx) => {
+    const type = fields(ctx.params).oneOf('type', VERSION_TYPES, '参数错误')
+    return ok(versionRecord(ctx, type), '')
+  },
+}
+
+const VERSION_TYPES = ['android', 'ios', 'android_beta', 'ios_beta'] as const
+
+/** Where the sandbox's store link leads: a page that says it is the store. */
+export const STORE_PATH = '/__sandbox/store'
+
+/**
+ * The newest version of a platform type. By default no newer one (code 0); the sandbox setting
+ * `app_versions` {<type>: {version_code, data_link, data_size, link, description, update_switch}}
+ * publishes one so the update dialog can be seen.
+ */
+export function versionRecord(ctx: Pick<Ctx, 'settings' | 'apiUrl'>, type: string) {
+  const all = ctx.settings().app_versions
+  const own = all && typeof all === 'object' ? (all as Record<string, unknown>)[type] : undefined
+  return {
+    version_code: 0,
+    data_link: '',
+    data_size: '',
+    link: ctx.apiUrl + STORE_PATH,
+    description: '',
+    update_switch: 0,
+    ...(own && typeof own === 'object' ? own : {}),
+  }
+}
+
+export function register(app: FastifyInstance): void {
+  app.get(STORE_PATH, async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>应用商店</title><h1>Pakivo 应用商店（沙箱）</h1><p>这里是应用的商店页面。</p>'),
+  )
 }

@@ -1,20 +1,36 @@
 import type { FastifyInstance } from 'fastify'
-import type { RouteName } from '../../src/common/request/routes'
 import type { SandboxDb } from '../db'
 import type { HostUrls } from '../plain'
-import type { Handler } from '../reply'
-import * as account from './account'
-import * as accountMore from './account-more'
+import type { Handlers } from '../reply'
+import * as address from './address'
 import * as cart from './cart'
+import * as category from './category'
+import * as coupons from './coupons'
+import * as dev from './dev'
+import * as goods from './goods'
+import * as goodsComment from './goods_comment'
 import * as index from './index'
-import * as oneClick from './one-click'
-import * as services from './services'
+import * as message from './message'
+import * as order from './order'
+import * as orderMerchant from './order-merchant'
+import * as pay from './pay'
+import * as poster from './poster'
+import * as redirectView from './redirect_view'
+import * as richtext from './richtext'
+import * as scan from './scan'
+import * as sms from './sms'
+import * as tipkey from './tipkey'
 import * as user from './user'
 
-/** A family of routes: handlers by route name, and plain paths of its own when it needs them. */
+/**
+ * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
+ * and sandbox-only paths of its own when it needs them. Whether a route needs a login is the route
+ * table's word, checked once by the host before any handler runs.
+ */
 export interface Family {
-  handlers: Partial<Record<RouteName, Handler>>
+  handlers: Handlers
   register?: (app: FastifyInstance, db: SandboxDb, urls: HostUrls) => void
 }
 
-export const families: Family[] = [index, user, cart, services, oneClick, account, accountMore]
+// A prefix of the table without a family here is answered "接口暂未开放" route by route.
+export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster]

@@ -11,7 +11,28 @@
     log.insertBefore(line, log.firstChild)
   }
 
+  // The editor's tip key: the client hands a picture back under it through the API server.
+  var tipKey = Array.from(crypto.getRandomValues(new Uint8Array(12)), function (b) {
+    return b.toString(16).padStart(2, '0')
+  }).join('')
+  var shownKey = document.getElementById('tip-key')
+  if (shownKey) shownKey.textContent = tipKey
+
+  function withTipKey(message) {
+    return JSON.parse(JSON.stringify(message).split('__TIP_KEY__').join(tipKey))
+  }
+
+  function showPicture(image, from) {
+    var img = document.getElementById('received-img')
+    var label = document.getElementById('received-from')
+    if (!img || !label || typeof image !== 'string' || !/^https?:\/\//.test(image)) return
+    img.src = image
+    img.hidden = false
+    label.textContent = '已收到图片（' + from + '）'
+  }
+
   function post(message) {
+    message = withTipKey(message)
     window.parent.postMessage({ webviewMessage: message }, '*')
     note((framed ? '已发送 ' : '未嵌入客户端，仅演示 ') + JSON.stringify(message))
   }
@@ -54,9 +75,46 @@
       // keep the raw text
     }
     shown.textContent = hash || '（无）'
+    // a picture handed back without tip key: the newest of initimg / backimg, a JSON text {img, url}
+    var raw = location.hash.replace(/^#/, '')
+    var picked = null
+    raw.split('&').forEach(function (pair) {
+      var eq = pair.indexOf('=')
+      var key = pair.slice(0, eq)
+      if (key === 'initimg' || key === 'backimg') picked = { key: key, value: pair.slice(eq + 1) }
+    })
+    if (!picked) return
+    try {
+      var record = JSON.parse(decodeURIComponent(picked.value))
+      showPicture(record && record.img, picked.key)
+    } catch {
+      note('地址片段中的图片无法读取')
+    }
   }
   window.addEventListener('hashchange', showHash)
   showHash()
+
+  // a picture handed back with the tip key: ask the design host for it now and then
+  var token = new URLSearchParams(location.search).get('token') || ''
+  if (document.getElementById('received-img') && token) {
+    var got = ''
+    var poll = function () {
+      fetch('/tipkey?key=' + encodeURIComponent(tipKey) + '&token=' + encodeURIComponent(token))
+        .then(function (res) {
+          return res.json()
+        })
+        .then(function (body) {
+          var info = body && typeof body.image_info === 'string' ? body.image_info : ''
+          if (!info || info === got) return
+          got = info
+          var at = info.search(/&https?:\/\//)
+          showPicture(at > 0 ? info.slice(0, at) : info, '回传码')
+          note('收到回传码图片')
+        })
+        .catch(function () {})
+    }
+    setInterval(poll, 1000)
+  }
 
   if (!framed) note('本页面未嵌入客户端的网页视图，消息不会被处理')
   window.pakivoBridge = { post: post }

@@ -3,7 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { userForToken } from '../auth'
 import type { SandboxDb } from '../db'
 import type { HostUrls } from '../plain'
-import { queryValue, renderDesignPage, samplePictures, type DesignPage, type PageEnv, type Query } from './page'
+import { queryValue, renderDesignPage, samplePictures, TIP_KEY_SLOT, type DesignPage, type PageEnv, type Query } from './page'
+import { readTipKey } from '../api/tipkey'
 
 const bridge = readFileSync(new URL('./bridge.js', import.meta.url), 'utf8')
 
@@ -13,11 +14,19 @@ const imageActions = (env: PageEnv) => [
   { label: '分享图片（shareImage）', message: { action: 'shareImage', imageUrl: samplePictures(env.apiUrl).image } },
 ]
 
+const PICK_ROUTE = '/pages/user/my-material/list'
+
+const RECEIVED = `<section><h2>回传的图片</h2><p>本页回传码（tip key）：<code id="tip-key">（生成中）</code></p>
+<p id="received-from">尚未收到图片</p><img id="received-img" alt="回传的图片" hidden style="max-width:100%;max-height:160px"></section>`
+
 export const designPages: Record<string, DesignPage> = {
   '/index': {
     title: '包装设计器（沙盒）',
     intro: '模拟设计站的编辑器：下方按钮向客户端发送网页视图消息。',
+    extra: RECEIVED,
     buttons: (env) => [
+      { label: '选择图片（回传码）', message: { navigateTo: `${PICK_ROUTE}?from=webview&sethome=1&key=${TIP_KEY_SLOT}` } },
+      { label: '选择图片（地址片段）', message: { navigateTo: `${PICK_ROUTE}?from=webview&sethome=1` } },
       { label: '完成并返回（delta 0）', message: { delta: 0 } },
       { label: '返回两层（delta 1）', message: { delta: 1 } },
       { label: '返回三层（delta 2）', message: { delta: 2 } },
@@ -40,6 +49,12 @@ export const designPages: Record<string, DesignPage> = {
       { label: '分享卡片（share）', message: shareMessage(env, `/pages/index/index?url=3Dwebview-${queryValue(env.query, 'id') || 1}`) },
       ...imageActions(env),
     ],
+  },
+  '/video': {
+    title: '视频推荐（沙盒）',
+    intro: '模拟设计站的短视频推荐页：视频列表与播放在设计站内完成。',
+    extra: `<section><h2>推荐视频</h2><ol><li>牛皮纸茶叶袋定制</li><li>天地盖礼盒开箱</li><li>马口铁圆罐印刷工艺</li></ol></section>`,
+    buttons: () => [{ label: '登录失效（isNoAuth）', message: { isNoAuth: true } }],
   },
   '/three': {
     title: '3D预览（沙盒）',
@@ -66,6 +81,15 @@ export function buildDesignHost(db: SandboxDb, urls: HostUrls): FastifyInstance 
   const app = Fastify({ logger: false })
 
   app.get('/bridge.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').send(bridge))
+
+  // The editor asks for the picture handed back under its tip key, with the token of its own address.
+  app.get('/tipkey', async (req, reply) => {
+    const query = req.query as Query
+    const user = userForToken(db, queryValue(query, 'token'))
+    const held = user ? readTipKey(db, queryValue(query, 'key')) : undefined
+    reply.header('cache-control', 'no-store')
+    return held && held.user_id === user!.id ? { image_info: held.image_info } : {}
+  })
 
   for (const [path, page] of Object.entries(designPages)) {
     app.get(path, async (req, reply) => {

@@ -22,7 +22,12 @@ export interface DesignPage {
   title: string
   intro: string
   buttons: (env: PageEnv) => DesignButton[]
+  /** Markup of the page's own, before the message buttons; only fixed text, never the query. */
+  extra?: string
 }
+
+/** In a button's message, the page's tip key (made by the bridge script when the page loads). */
+export const TIP_KEY_SLOT = '__TIP_KEY__'
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? ''
 export const queryValue = (query: Query, key: string) => first(query[key])
@@ -58,6 +63,7 @@ export function renderDesignPage(page: DesignPage, env: PageEnv): string {
 <body><header><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.intro)}</p></header>
 <section><h2>收到的参数</h2><table>${rows || '<tr><td colspan="2">（无参数）</td></tr>'}</table></section>
 <section><h2>地址片段</h2><pre id="fragment">（无）</pre></section>
+${page.extra ?? ''}
 <section><h2>发送消息给客户端</h2><div class="buttons">${buttons}</div></section>
 <section><h2>自定义消息</h2><textarea id="custom-message">{"delta": 0}</textarea><div class="buttons"><button type="button" data-custom>发送自定义消息</button></div></section>
 <section><h2>键盘高度</h2><span id="keyboard-height">未收到</span></section>

@@ -1,4 +1,5 @@
 import { GOODS_ART } from '../pictures'
+import { checkoutFields, type CheckoutFields } from './checkout'
 import { img } from './img'
 
 export interface LadderTier {
@@ -41,7 +42,7 @@ export interface Material {
   mini_num: number
 }
 
-export interface GoodsRecord {
+export interface GoodsRecord extends Partial<CheckoutFields> {
   id: number
   title: string
   subtitle: string
@@ -209,10 +210,10 @@ function build(d: GoodsDraft): GoodsRecord {
     material: d.materials.length ? JSON.stringify(d.materials) : '',
     not_allow_purchase: 0,
     is_sku: 0,
-    is_ass_works: 0,
     works_apply_id: 0,
     sku_price: [sku],
     rule: (d.rules ?? []).map((r) => ({ ...r, goods_id: d.id, sku_price_id: skuId })),
+    ...checkoutFields(d.id),
   }
 }
 

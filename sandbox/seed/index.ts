@@ -1,9 +1,14 @@
 import type { SandboxDb } from '../db'
 import { seedInit, seedGuide } from './app'
 import { seedCart } from './cart'
+import { seedCatalogue } from './catalogue'
+import { seedAddresses, seedArticles, seedUserCoupons } from './checkout'
 import { seedGoods } from './goods'
+import { seedCoupons, seedCustomPages, seedMessages } from './pages'
+import { seedPosters } from './posters'
 import { seedTemplates } from './templates'
 import { seedAccounts } from './users'
+import { seedTeaGifts } from './zones'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -14,5 +19,14 @@ export function seedAll(db: SandboxDb): void {
     for (const [key, template] of Object.entries(seedTemplates)) db.put('template', key, template)
     for (const goods of seedGoods) db.put('goods', goods.id, goods)
     for (const row of seedCart) db.put('cart', row.id, row)
+    for (const a of seedAddresses) db.put('address', a.id, a)
+    for (const c of seedUserCoupons) db.put('user_coupon', c.id, c)
+    for (const [id, article] of Object.entries(seedArticles)) db.put('article', id, article)
+    for (const goods of seedTeaGifts) db.put('goods', goods.id, goods)
+    seedCatalogue(db)
+    for (const poster of seedPosters) db.put('poster', poster.id, poster)
+    for (const page of seedCustomPages) db.put('custom_page', page.id, page)
+    for (const coupon of seedCoupons) db.put('coupon', coupon.id, coupon)
+    for (const m of seedMessages) db.put('message', m.id, m)
   })
 }

@@ -1,4 +1,7 @@
 import { img } from './img'
+import { couponRows } from './pages'
+
+const plate = (kind: string, w: number, h: number, text: string) => img(`catalogue/${kind}/${w}x${h}/${text}.svg`)
 
 /**
  * The decorated page templates (`index.template`), one record per key. Type words and content fields
@@ -65,7 +68,40 @@ const home = [
       ],
     },
   },
-  { type: 'goods-list', content: { ids: '1,2,3,4,5,6,7,8', loadType: 2 } },
+  {
+    type: 'adv',
+    content: {
+      style: 2,
+      list: [
+        { image: plate('adv', 355, 340, '新客专享'), path: '/pages/app/coupon/center' },
+        { image: plate('adv', 355, 170, '礼盒定制'), path: '/pages/goods/list?category_id=12' },
+        { image: plate('adv', 355, 170, '小批量起订'), path: '/pages/goods/list?category_id=11' },
+      ],
+    },
+  },
+  { type: 'coupons', content: { list: couponRows([1, 2, 3]) } },
+  { type: 'title-block', content: { title: '热卖包装', image: plate('title', 710, 88, '热卖底图') } },
+  { type: 'larger-version-list', content: { ids: '', comprehensive_weight_ids: '4,5,6' } },
+  { type: 'goods-list', content: { ids: '1,2,3,4,5,6,7,8', loadType: 1 } },
+  { type: 'poster-list', content: { ids: '1,2,3,4,5,6,7,8,9,10' } },
+  {
+    type: 'video-card',
+    content: { image: plate('video', 710, 400, '三分钟了解包装定制'), link: img('video/guide.webm'), width: 710, height: 400 },
+  },
+  {
+    type: 'nav-list',
+    content: {
+      style: 2,
+      list: [
+        { name: '新手教程', image: img('imgs/nav/course.svg'), path: '/pages/user/course' },
+        { name: '常见问题', image: img('imgs/nav/faq.svg'), path: '/pages/public/faq' },
+      ],
+    },
+  },
+  { type: 'rich-text', content: { content: '<p style="text-align:center">全国包邮 · 7天无理由 · <b>打样满意再生产</b></p>' } },
+  // a block kind this client does not know: the page skips it
+  { type: 'live-room', content: { room_id: 9 } },
+  { type: 'mould-goods-list', content: { loadType: 2 } },
 ]
 
 const user = [
@@ -101,6 +137,7 @@ const user = [
 const tabbar = [
   {
     content: {
+      // 1 icon and text (2 icon only, 3 text only)
       style: 1,
       color: '#8A8A8A',
       activeColor: '#2F6B3A',
@@ -108,52 +145,53 @@ const tabbar = [
       list: [
         { name: '首页', path: '/pages/index/index', image: img('imgs/tabbar/home.svg'), activeImage: img('imgs/tabbar/home_active.svg') },
         { name: '分类', path: '/pages/category/category', image: img('imgs/tabbar/category.svg'), activeImage: img('imgs/tabbar/category_active.svg') },
-        { name: '进货单', path: '/pages/user/cart/cart', image: img('imgs/tabbar/cart.svg'), activeImage: img('imgs/tabbar/cart_active.svg') },
+        // the badge's tab: opens the purchase list
+        { name: '进货单', path: '/pages/index/cart', image: img('imgs/tabbar/cart.svg'), activeImage: img('imgs/tabbar/cart_active.svg') },
+        // read as the user centre
         { name: '我的', path: '/pages/index/user', image: img('imgs/tabbar/user.svg'), activeImage: img('imgs/tabbar/user_active.svg') },
       ],
     },
   },
 ]
 
+/** One operator pop-up; the fields not given are the plain kind. */
+const popupRecord = (id: number, over: Record<string, unknown>) => ({
+  id,
+  style: 2,
+  page: ['/pages/index/index'],
+  trigger: 0,
+  scence: '',
+  image: img(`imgs/popup/${id}.svg`),
+  path_type: '1',
+  path: '',
+  btnimage: '',
+  close_image: '',
+  close_type: 1,
+  audio: '',
+  height: 0,
+  ...over,
+})
+
+// Every kind the pop-ups know: once per launch (1), every time (2), once for good (3), style 4,
+// the four user states, a video card, a button picture, a close picture, backdrop closing, a sound,
+// and a category list's own page ("?id=").
 const popup = [
   {
     content: {
       list: [
-        {
-          id: 501,
-          style: 1,
-          page: ['/pages/index/index'],
-          trigger: 1,
-          scence: '未注册',
-          image: img('imgs/popup/new-user.svg'),
-          path_type: '1',
-          path: '/pages/public/login',
-          btnimage: '',
-          close_image: '',
-          close_type: 2,
-          audio: '',
-          height: 0,
-        },
-        {
-          id: 502,
-          style: 3,
-          page: ['/pages/user_center/user'],
-          trigger: 1,
-          scence: '未购买svip',
-          image: img('imgs/popup/svip.svg'),
-          path_type: '1',
-          path: '/pages/user/recharge/recharge',
-          btnimage: img('imgs/popup/svip-button.svg'),
-          close_image: '',
-          close_type: 1,
-          audio: '',
-          height: 0,
-        },
+        popupRecord(501, { style: 1, trigger: 1, scence: '未注册', image: img('imgs/popup/new-user.svg'), path: '/pages/public/login', close_type: 2, audio: img('audio/welcome.mp3') }),
+        popupRecord(502, { style: 3, page: ['/pages/user_center/user'], trigger: 1, scence: '未购买svip', image: img('imgs/popup/svip.svg'), path: '/pages/user/recharge/recharge', btnimage: img('imgs/popup/svip-button.svg') }),
+        popupRecord(503, { style: 1, page: ['/pages/goods/list?id=12'], image: img('imgs/popup/gift-box.svg'), path: '/pages/goods/list?category_id=12', close_image: img('imgs/popup/close.svg') }),
+        popupRecord(504, { style: 2, page: ['/pages/goods/finished-tea/index', '/pages/goods/ai-tea/index'], trigger: 1, scence: '已注册', image: img('imgs/popup/zone.svg'), path: '/pages/app/coupon/center' }),
+        popupRecord(505, { style: 3, page: ['/pages/category/category'], path_type: '3', image: img('imgs/popup/video-cover.svg'), path: img('video/guide.webm'), height: 380 }),
+        popupRecord(506, { style: 4, page: ['/pages/user_center/user'], trigger: 1, scence: '未购买vip', image: img('imgs/popup/vip.svg'), path: '/pages/user/recharge/recharge' }),
+        popupRecord(507, { style: 2, page: ['/pages/user_center/user'], trigger: 1, scence: '节日', image: img('imgs/popup/festival.svg'), close_type: 2 }),
       ],
     },
   },
 ]
 
+// Floating buttons: a link (style 2) and pictures to view and save, on several pages.
 const floatButton = [
   {
     content: {
@@ -168,12 +206,20 @@ const floatButton = [
           name: '领券',
         },
         {
-          page: ['/pages/index/index'],
+          page: ['/pages/index/index', '/pages/goods/finished-tea/index'],
           style: 1,
           path: '',
           image: img('imgs/float/wechat-group.svg'),
           btnimage: img('imgs/float/group.svg'),
           name: '进群',
+        },
+        {
+          page: ['/pages/goods/ai-tea/index'],
+          style: 2,
+          path: '/pages/goods/ai-design/index',
+          image: '',
+          btnimage: img('imgs/float/ai.svg'),
+          name: 'AI设计',
         },
       ],
     },

@@ -34,6 +34,8 @@ export interface UserRecord {
   store_id: number
   is_screenshot: number
   is_follow_wx_office_account: number
+  /** 1: the checkout shows SVIP savings and the upsell. */
+  is_important_user?: number
   createtime: number
 }
 
@@ -65,6 +67,7 @@ export const seedUsers: UserRecord[] = [
     store_id: 0,
     is_screenshot: 0,
     is_follow_wx_office_account: 0,
+    is_important_user: 1,
     createtime: 1735689600,
   },
 ]

@@ -2,6 +2,7 @@ import { API_URL, UNI_COUNT } from '../env'
 import { kit } from '../kit'
 import { reLaunch } from '../kit/nav'
 import { plainGet } from '../common/request'
+import { isLogin } from '../common/session'
 import { useInitStore } from '../common/store/init'
 import { active_oceanengine, getIDFA } from '../common/utils/tools'
 import { globals, loadSys } from './globals'
@@ -31,8 +32,7 @@ export async function gatherDevice(): Promise<void> {
   const sys = globals.$sys ?? loadSys()
   if (!sys) return
   globals.StatusBar = sys.statusBarHeight
-  if (typeof document !== 'undefined')
-    document.documentElement.style.setProperty('--status-bar-height', `${sys.statusBarHeight}px`)
+  kit.display.setRootStyle('--status-bar-height', `${sys.statusBarHeight}px`)
 
   const channel = kit.system.channel() || (sys.platform === 'android' ? 'android' : 'apple_store')
   if (!kit.storage.get('channel')) kit.storage.set('channel', channel)
@@ -68,7 +68,7 @@ export async function onLaunch(options: LaunchOptions = {}): Promise<void> {
   const q = options.query ?? {}
   report('onLaunch', '登录')
   kit.storage.remove('popupOpenStorage')
-  if (!kit.storage.get('is_first_login') && !kit.storage.get('token') && !q.scene) askGuide()
+  if (!kit.storage.get('is_first_login') && !isLogin.value && !q.scene) askGuide()
   else kit.storage.set('is_first_login', 1)
   if (q.mode === 'save') {
     kit.storage.set('screenShot', true)

@@ -3,15 +3,17 @@ import { createApp, type App as VueApp } from 'vue'
 import App from '../App.vue'
 import { API_URL, IMG_URL } from '../env'
 import { kit } from '../kit'
-import { setGuard, setScreenLoader, startStack } from '../kit/nav'
+import { installStack, setGuard, startStack } from '../kit/nav'
 import { api } from '../common/request'
 import { useUserStore } from '../common/store/user'
 import { tools } from '../common/utils/tools'
 import { installMixins } from '../common/mixins'
 import { loadScreen } from '../screens'
+import { findPage, HOME_ROUTE } from '../page-list'
 import { globals, loadSys } from './globals'
 import { report } from './launch'
 import { loginGuard } from './guard'
+import { startLoginCoordinator } from './login-coordinator'
 import '../styles/base.css'
 
 declare module 'vue' {
@@ -33,13 +35,19 @@ export function createClient(): { app: VueApp; pinia: Pinia } {
   app.use(pinia)
 
   // 1. the router and its guard
-  setScreenLoader(loadScreen)
+  installStack({ findPage, home: HOME_ROUTE, loadScreen })
   setGuard(loginGuard(() => useUserStore(pinia)))
+  // the login requests the guard and the screens raise
+  startLoginCoordinator(useUserStore(pinia))
   // 2. global page hooks
   installMixins()
   // 3. system information, read once
   const sys = globals.$sys ?? loadSys()
-  console.log('sys', sys ? { ...sys } : sys)
+  if (sys) {
+    // the device id stays out of the log
+    const { deviceId: _id, ...shown } = sys
+    kit.log.debug('sys', shown)
+  }
   // 4. globals on every screen and component
   Object.assign(app.config.globalProperties, {
     $sys: sys,

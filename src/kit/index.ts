@@ -1,6 +1,9 @@
 import type { Kit } from './types'
 
 export * from './types'
+export * from './payment'
+export * from './app-services'
+export * from './network'
 
 let current: Kit | null = null
 

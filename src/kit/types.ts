@@ -3,6 +3,14 @@
  * (`browser/`) runs in a phone web view or any browser; the scripted one (`scripted/`) runs in tests.
  */
 
+import type { Keyboard, Scanner, Screenshot, SwipeBack, Vibrate, VideoPlayer } from './device-types'
+
+export * from './device-types'
+
+import type { Payment } from './payment'
+import type { AudioPlayer, CustomerService, Updater } from './app-services'
+import type { CloudIdentity, Network } from './network'
+
 /** Key-value storage that survives restarts. Values are JSON values; a corrupt entry reads as absent. */
 export interface KitStorage {
   get<T = unknown>(key: string): T | undefined
@@ -150,6 +158,8 @@ export interface AppLife {
   /** The launching link's path and query (the address the app was opened with). */
   launchOptions(): { path: string; query: Record<string, string> }
   exit(): void
+  /** Starts the app afresh at its current address, with the newest code the server has. */
+  restart(): void
 }
 
 /**
@@ -215,6 +225,8 @@ export interface Media {
   saveToAlbum(path: string): Promise<void>
   /** Writes Base64 picture data as a local file named `name`; resolves with its path. */
   base64ToFile(base64: string, name: string): Promise<string>
+  /** The bytes of a local file (a chosen picture, a download); rejects when it cannot be read. */
+  readFile(path: string): Promise<Uint8Array>
 }
 
 export interface Phone {
@@ -283,6 +295,8 @@ export interface WebViewFrame {
   place(rect: { top: number; height: number }): void
   /** Posts a message to the page, only if it shows `targetOrigin`. */
   post(message: unknown, targetOrigin: string): void
+  /** Shows another address in the same frame; one that differs only in its fragment does not reload the page. */
+  load(url: string): void
   destroy(): void
 }
 
@@ -294,7 +308,49 @@ export interface WebViewHost {
   open(container: HTMLElement, src: string, onMessage: (list: unknown[], origin: string) => void): WebViewFrame
 }
 
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
+
+/**
+ * The app's log. Production code logs here, never on the console, so a test can assert what was
+ * logged and a native shell can route it. Never log a token or the device id.
+ */
+export interface Logger {
+  debug(message: string, ...detail: unknown[]): void
+  info(message: string, ...detail: unknown[]): void
+  warn(message: string, ...detail: unknown[]): void
+  error(message: string, ...detail: unknown[]): void
+}
+
+/** The surface the app draws on: its title, its width, the root element's style. */
+export interface Display {
+  /** The title the platform shows for the app (a browser's tab title). */
+  setTitle(title: string): void
+  /** The window's width in px now (it changes when the phone turns). */
+  windowWidth(): number
+  /** Sets a CSS custom property on the root element, e.g. "--status-bar-height". */
+  setRootStyle(name: string, value: string): void
+}
+
 export interface Kit {
+  network: Network
+  cloudIdentity: CloudIdentity
+  updater: Updater
+  audio: AudioPlayer
+  customerService: CustomerService
+  keyboard: Keyboard
+  swipeBack: SwipeBack
+  screenshot: Screenshot
+  scanner: Scanner
+  vibrate: Vibrate
+  video: VideoPlayer
+  payment: Payment
+  /**
+   * The start step, awaited before the app mounts: a shell whose storage or device information is
+   * asynchronous fills its cache here, so that storage stays synchronous for callers.
+   */
+  ready(): Promise<void>
+  log: Logger
+  display: Display
   storage: KitStorage
   http: Http
   ui: Ui

@@ -76,7 +76,7 @@ type Build = (id: string, id2: string, keys: LinkKeys, ctx: LinkContext) => Reco
  * The goods detail always carries the placeholder: the 3D page puts the stored token in its place, for
  * the design host only, so the token never stands in a route (the address bar, history, "fromLogin").
  */
-function goodsUrl(ctx: LinkContext, goodsId: string): string {
+export function goodsUrl(ctx: LinkContext, goodsId: string): string {
   const tip = ctx.isNoOneTip === undefined || ctx.isNoOneTip === null || ctx.isNoOneTip === '' ? 0 : ctx.isNoOneTip
   return (
     ctx.userUrl +

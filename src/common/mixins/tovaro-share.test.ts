@@ -130,7 +130,10 @@ describe('share landing', () => {
   })
 
   it('web-view kinds pass a decoded http(s) address and drop any other', async () => {
-    const ok = await openPage(`/pages/index/index?url=webview-1&title=${encodeURIComponent('活动')}&webviewPath=${encodeURIComponent('https://x.test/a?b=1')}`)
+    // logged in: the editor page opens the temporary login over itself otherwise
+    const ok = await openPage(`/pages/index/index?url=webview-1&title=${encodeURIComponent('活动')}&webviewPath=${encodeURIComponent('https://x.test/a?b=1')}`, {
+      storage: { token: 'T' },
+    })
     expect(ok.stack()).toHaveLength(2)
     expect(top()).toEqual({ route: 'pages/public/webview', query: { title: '活动', webviewPath: 'https://x.test/a?b=1' } })
     const bad = await openPage(`/pages/index/index?url=webview-1&webviewPath=${encodeURIComponent('javascript:alert(document.cookie)')}`)
@@ -210,19 +213,17 @@ describe('setShareInfo', () => {
   })
 
   it('without stored share settings nothing changes; incomplete settings warn and keep the card', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await openPage('/pages/index/index')
+    const first = await openPage('/pages/index/index')
     expect({ ...probe.share!.shareInfo }).toEqual({ title: '', path: '', imageUrl: '', copyLink: '' })
-    expect(warn).not.toHaveBeenCalled()
+    expect(first.kit.log.of('warn')).toEqual([])
 
     for (const broken of [
       { ...settings, sysInfo: { domain: '' } },
       { shareInfo: settings.shareInfo },
       { ...settings, shareInfo: { title: '', image: 'x.png' } },
     ]) {
-      warn.mockClear()
       const app = await openPage('/pages/index/index', { storage: broken })
-      expect(warn).toHaveBeenCalledWith('请在商城配置中设置商城域名或分享信息')
+      expect(app.kit.log.of('warn').map((e) => e.message)).toContain('请在商城配置中设置商城域名或分享信息')
       expect(probe.share!.shareInfo.path).toBe('')
       expect(app.toasts()).toEqual([])
     }

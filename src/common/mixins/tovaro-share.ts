@@ -7,14 +7,16 @@ import { getActivePinia } from 'pinia'
 import { reactive } from 'vue'
 import { USER_URL, UNI_COUNT } from '../../env'
 import { kit } from '../../kit'
-import { getCurrentPages, navigateTo, usePage, type GlobalPageHooks, type PageEntry, type Query } from '../../kit/nav'
+import { getCurrentPages, navigateTo, outsidePath, usePage, type GlobalPageHooks, type PageEntry, type Query } from '../../kit/nav'
 import { HOME_ROUTE } from '../../page-list'
+import { getToken, getUser, isLogin } from '../session'
 import { useUserStore } from '../store/user'
+import { stripToken } from '../webview/url'
 import { decodeSafe, pageLink, routeLink, type LinkKeys } from './deep-link'
 
 export interface ShareInfo {
   title: string
-  /** "/pages/index/index" followed by the share query. */
+  /** The home route's path followed by the share query. */
   path: string
   imageUrl: string
   /** The shop's domain followed by the share query. */
@@ -37,7 +39,7 @@ export interface ShareHandle {
   getQueryValue(key: string, text: string): string | false
 }
 
-const SHARE_HOME = '/pages/index/index'
+const SHARE_HOME = `/${HOME_ROUTE}`
 const MISSING_SETTINGS = '请在商城配置中设置商城域名或分享信息'
 /** Keys a mini-program code's `scene` may carry into the page's query. */
 const SCENE_KEYS = ['url', 'id', 'share_id', 'need_login', 'tea_auth', 'type', 't_s_id'] as const
@@ -58,24 +60,13 @@ export function getQueryValue(key: string, text: string): string | false {
   return false
 }
 
-function storedToken(): string {
-  const t = kit.storage.get<unknown>('token')
-  return typeof t === 'string' ? t : t === undefined || t === null ? '' : String(t)
-}
-
-/** A shared link never carries the sharing user's token, not even inside an address it holds. */
-function scrub(value: string, token: string): string {
-  let out = value.replace(/([?&])token=[^&#]*(&?)/gi, (_m, sep: string, amp: string) => (amp ? sep : '')).replace(/[?&]$/, '')
-  if (token.length >= 6) out = out.split(token).join('')
-  return out
-}
-
+// A shared link never carries the sharing user's token, not even inside an address it holds.
 function queryText(query: Record<string, unknown>): string {
-  const token = storedToken()
+  const token = getToken()
   const pairs: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (k === '__proto__' || k.toLowerCase() === 'token' || v === undefined || v === null) continue
-    pairs.push(`${k}=${encodeURIComponent(scrub(String(v), token))}`)
+    pairs.push(`${k}=${encodeURIComponent(stripToken(String(v), token))}`)
   }
   return pairs.join('&')
 }
@@ -97,7 +88,7 @@ function text(v: unknown): string {
 
 function loggedInUserId(): unknown {
   if (getActivePinia()) return useUserStore().userInfo.id
-  return record(kit.storage.get('userInfo'))?.id
+  return getUser().id
 }
 
 function createHandle(): ShareHandle {
@@ -110,7 +101,7 @@ function createHandle(): ShareHandle {
     const storedTitle = text(stored.title)
     const storedImage = text(stored.image)
     if (!domain || !storedTitle || !storedImage) {
-      console.warn(MISSING_SETTINGS)
+      kit.log.warn(MISSING_SETTINGS)
       return
     }
     shareInfo.title = opts.title ? opts.title : storedTitle
@@ -163,12 +154,14 @@ function read(query: Query, key: string): string {
 }
 
 // Pushes wait until the loading page's own load has run, so its target opens over it.
+// Targets come from the link: the page stack refuses any route outside the page list.
 function push(target: string | { path: string; query: Record<string, string> }): void {
-  queueMicrotask(() => navigateTo(target))
+  const nav = typeof target === 'string' ? outsidePath(target) : { path: outsidePath(target.path), query: target.query }
+  queueMicrotask(() => navigateTo(nav))
 }
 
 function reloadUser(): void {
-  if (!storedToken() || !getActivePinia()) return
+  if (!isLogin.value || !getActivePinia()) return
   useUserStore()
     .getUserInfo()
     .catch(() => {})
@@ -208,7 +201,7 @@ function land(entry: PageEntry, query: Query): void {
 
   if (read(query, 'need_login') || teaAuth) {
     kit.storage.set('need_login', 1)
-    if (!storedToken() && getActivePinia()) useUserStore().LOGIN_TIP(true)
+    if (!isLogin.value && getActivePinia()) useUserStore().LOGIN_TIP(true)
   }
   if (teaAuth) kit.storage.set('include_tea_code_auth', 1)
 

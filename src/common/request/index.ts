@@ -1,5 +1,7 @@
 import { API_URL } from '../../env'
 import { HttpError, kit, type HttpResponse, type HttpTask } from '../../kit'
+import { getToken } from '../session'
+import { ReplyCode } from './codes'
 import { isRouteName, routes, TOKEN_HEADER, type Method, type RouteName } from './routes'
 
 /** The server's reply: `code` 1 is success, 0 a failure whose `msg` is shown. */
@@ -39,7 +41,7 @@ export interface RequestOptions {
   method?: Method
   data?: Record<string, unknown>
   header?: Record<string, string>
-  /** Login token to send instead of storage "token". */
+  /** Login token to send instead of the session's. */
   token?: string | null
 }
 
@@ -105,7 +107,7 @@ export class Request {
   request(options: RequestOptions): HttpTask<Envelope> {
     const opts = this.requestBeforeFun?.(options) ?? options
     const method = opts.method ?? this.config.method
-    const token = opts.token ?? storedText('token')
+    const token = opts.token ?? getToken()
     const headers: Record<string, string> = { ...this.config.header, ...opts.header }
     if (token) headers[TOKEN_HEADER] = token
     let url = /^https?:\/\//.test(opts.url) ? opts.url : this.config.baseUrl + opts.url.replace(/^\/+/, '')
@@ -148,22 +150,23 @@ export class Request {
  * so a list can abort its older query.
  */
 export function api<T = any>(
-  route: RouteName | (string & {}),
+  route: RouteName,
   params?: Record<string, unknown> | null,
   showFailure: boolean = true,
   token: string | null = null,
   _flag?: boolean,
   onTask?: (task: HttpTask<Envelope<T>>) => void,
 ): Promise<Envelope<T>> {
+  // a name from an untyped caller (or a stale build) still gets an envelope, not a throw
   if (!isRouteName(route)) {
     if (showFailure) kit.ui.toast({ title: '接口不存在', icon: 'none' })
-    return Promise.resolve({ code: 0, msg: '接口不存在', data: null as T })
+    return Promise.resolve({ code: ReplyCode.fail, msg: '接口不存在', data: null as T })
   }
   const def = routes[route]
   const task = new Request().request({ url: def.path, method: def.method, data: params ?? undefined, token })
   onTask?.(task as HttpTask<Envelope<T>>)
   return task.promise.then((env) => {
-    if (env.code === 0 && showFailure !== false && env.msg) kit.ui.toast({ title: env.msg, icon: 'none' })
+    if (env.code === ReplyCode.fail && showFailure !== false && env.msg) kit.ui.toast({ title: env.msg, icon: 'none' })
     return env as Envelope<T>
   })
 }

@@ -93,6 +93,7 @@ describe('api', () => {
   })
 
   it('answers an unknown route name without sending anything', async () => {
+    // @ts-expect-error only names of the route table compile; an untyped caller still gets an envelope
     await expect(api('no.such_route')).resolves.toMatchObject({ code: 0 })
     expect(k.http.requests).toEqual([])
   })

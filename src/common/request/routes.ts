@@ -1,44 +1,60 @@
 /**
  * The route table shared by the client's request layer and the sandbox server: every route name the
- * client calls, with its path under the API base ("/addons/tovaro/") and its HTTP method. Add a route
- * here when a screen first calls it; the sandbox answers only routes listed here.
+ * client calls, with its path under the API base ("/addons/tovaro/"), its HTTP method and whether it
+ * needs a login. The sandbox answers only routes listed here.
+ *
+ * Adding a family (a server prefix such as `goods/`): one file per prefix on each side,
+ * `routes/<prefix>.ts` here (names → `post(path, LOGIN | OPEN)`) and `sandbox/api/<prefix>.ts` (handlers
+ * by name), each registered once: spread into `routes` below, listed in `sandbox/api/registry.ts`.
+ * A route of an existing prefix goes into that prefix's file. Reply codes other than 0/1 go in `codes.ts`.
  */
 export type Method = 'GET' | 'POST'
 
-export interface RouteDef {
+export interface RouteDef<A extends boolean = boolean> {
   path: string
   method: Method
+  /** The server refuses the call with "请先登录" unless the token is valid. */
+  auth: A
 }
 
-import { post, get } from './routes/define'
-import { accountRoutes } from './routes/account'
-import { accountMoreRoutes } from './routes/account-more'
-import { oneClickRoutes } from './routes/one-click'
-import { serviceRoutes } from './routes/services'
-
-const shellRoutes = {
-  // index
-  home_page_guide: get('index/home_page_guide'),
-  add_user_event: post('index/add_user_event'),
-  // app settings and page templates
-  'index.init': get('index/init'),
-  'index.template': get('index/template'),
-  // user
-  'user.getUserInfo': post('user/getUserInfo'),
-  'order.orderNum': post('order/orderNum'),
-  'commission.agent': post('commission/agent'),
-  // cart
-  'cart.index': post('cart/index'),
-  'cart.add': post('cart/add'),
-  'cart.edit': post('cart/edit'),
-} satisfies Record<string, RouteDef>
+import { addressRoutes } from './routes/address'
+import { cartRoutes } from './routes/cart'
+import { categoryRoutes } from './routes/category'
+import { commissionRoutes } from './routes/commission'
+import { couponsRoutes } from './routes/coupons'
+import { devRoutes } from './routes/dev'
+import { goodsRoutes } from './routes/goods'
+import { goodsCommentRoutes } from './routes/goods_comment'
+import { indexRoutes } from './routes/index'
+import { messageRoutes } from './routes/message'
+import { orderRoutes } from './routes/order'
+import { payRoutes } from './routes/pay'
+import { posterRoutes } from './routes/poster'
+import { redirectViewRoutes } from './routes/redirect_view'
+import { richtextRoutes } from './routes/richtext'
+import { smsRoutes } from './routes/sms'
+import { tipkeyRoutes } from './routes/tipkey'
+import { userRoutes } from './routes/user'
 
 export const routes = {
-  ...shellRoutes,
-  ...serviceRoutes,
-  ...oneClickRoutes,
-  ...accountRoutes,
-  ...accountMoreRoutes,
+  ...indexRoutes,
+  ...userRoutes,
+  ...smsRoutes,
+  ...cartRoutes,
+  ...orderRoutes,
+  ...payRoutes,
+  ...addressRoutes,
+  ...richtextRoutes,
+  ...commissionRoutes,
+  ...redirectViewRoutes,
+  ...devRoutes,
+  ...goodsRoutes,
+  ...categoryRoutes,
+  ...goodsCommentRoutes,
+  ...posterRoutes,
+  ...tipkeyRoutes,
+  ...messageRoutes,
+  ...couponsRoutes,
 }
 
 export type RouteName = keyof typeof routes

@@ -2,6 +2,8 @@ import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { kit } from '../../kit'
 import { onUnload } from '../../kit/nav'
 import { api } from '../request'
+import { ReplyCode } from '../request/codes'
+import { usePageTimers, type TimerId } from '../use/usePageTimers'
 import { attestationMobile } from '../utils/tools'
 
 /** The picture-captcha popup as the sender drives it. */
@@ -46,7 +48,7 @@ export interface SmsSender {
 }
 
 /** Reply code asking for the picture captcha before a code is sent. */
-export const NEED_CAPTCHA = 3022
+export const NEED_CAPTCHA = ReplyCode.needCaptcha
 
 const FREE_TEXT = '获取验证码'
 const AGAIN_TEXT = '重新获取'
@@ -73,15 +75,16 @@ export function useSmsSender(opts: SmsSenderOptions): SmsSender {
   const text = ref(FREE_TEXT)
   const busy = ref(false)
   const sent = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
+  const timers = usePageTimers()
+  let timer: TimerId | undefined
   // Once the screen is gone a late reply must not start a countdown or open a popup.
   let alive = true
 
   const freeText = () => (opts.style === 'binding' && sent.value ? AGAIN_TEXT : FREE_TEXT)
 
   function clearTimer(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    timers.clear(timer)
+    timer = undefined
   }
 
   function free(): void {
@@ -94,7 +97,7 @@ export function useSmsSender(opts: SmsSenderOptions): SmsSender {
     clearTimer()
     let left = opts.style === 'sixty' ? 60 : 59
     text.value = `${left}秒`
-    timer = setInterval(() => {
+    timer = timers.setInterval(() => {
       if (opts.style === 'sixty') {
         // 60 … 0 are shown; the second after 0 frees the control.
         if (left === 0) return free()
@@ -160,9 +163,9 @@ export function useSmsSender(opts: SmsSenderOptions): SmsSender {
     if (msg) kit.ui.toast({ title: msg, icon: 'none', ...(opts.failToast === 'short' ? {} : { duration: 2000 }) })
   }
 
+  // the countdown itself stops with the page (usePageTimers)
   function dispose(): void {
     alive = false
-    clearTimer()
   }
 
   onUnload(dispose)

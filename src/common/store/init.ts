@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { kit } from '../../kit'
 import { api, ApiError, type Envelope } from '../request'
+import { pageMatches } from '../overlay-rules'
 
 export interface TemplateBlock {
   type: string
@@ -67,14 +68,15 @@ export const useInitStore = defineStore('init', {
         throw e
       }
     },
-    /** Drops the once-per-launch pop-up of a page path. */
+    /** Drops the once-per-launch (style 1) pop-ups of a page path; the page's other pop-ups stay. */
     delPopup(pagePath: string) {
       const popups = this.templateData.popup
       if (!Array.isArray(popups)) return
+      const once = (p: any) => Number(p?.style) === 1 && pageMatches(p?.page, pagePath)
       this.templateData.popup = popups.map((block) => {
         const list = block?.content?.list
         if (!Array.isArray(list)) return block
-        return { ...block, content: { ...block.content, list: list.filter((p: any) => !String(p?.page ?? '').includes(pagePath)) } }
+        return { ...block, content: { ...block.content, list: list.filter((p: any) => !once(p)) } }
       })
     },
   },

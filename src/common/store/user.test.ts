@@ -68,3 +68,19 @@ describe('corrupt storage', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
   })
 })
+
+describe('isLogin', () => {
+  it('follows a login and a logout (it once kept its first value)', async () => {
+    const app = await openPage('/pages/index/index', {
+      script: (k) => k.http.on('user/getUserInfo', { code: 1, msg: '', data: me }),
+    })
+    const user = useUserStore(app.pinia)
+    expect(user.isLogin).toBe(false)
+    await user.setTokenAndBack({ token: 'tok-9' })
+    expect(user.isLogin).toBe(true)
+    user.OUT_LOGIN()
+    expect(user.isLogin).toBe(false)
+    expect(app.kit.storage.get('token')).toBeUndefined()
+    expect(app.kit.storage.get('userInfo')).toBeUndefined()
+  })
+})

@@ -1,24 +1,12 @@
 import { defineStore } from 'pinia'
 import { kit } from '../../kit'
-import { decodeValue, getCurrentPages, navigateBack, parseLocation, redirectTo, topPage, type PageEntry } from '../../kit/nav'
+import { decodeValue, getCurrentPages, navigateBack, outsidePath, parseLocation, redirectTo, topPage, type PageEntry } from '../../kit/nav'
+import { HOME_ROUTE } from '../../page-list'
 import { api, type Envelope } from '../request'
+import { clearSession, getUser, isLogin, setToken, setUser, type UserInfo } from '../session'
 import { useCartStore } from './cart'
 
-export interface UserInfo {
-  id?: number
-  nickname?: string
-  avatar?: string
-  mobile?: string
-  group_id?: number
-  currentUserLevel?: { level_id?: number; [k: string]: unknown }
-  money?: string
-  score?: number | string
-  commission?: string
-  store_id?: number
-  is_screenshot?: number
-  is_follow_wx_office_account?: number
-  [k: string]: unknown
-}
+export type { UserInfo }
 
 /** The route to return to after a login: a {path, query} record, or a path text. */
 export interface ReturnRoute {
@@ -36,12 +24,8 @@ export function saveReturnRoute(entry: Pick<PageEntry, 'route' | 'query'> | unde
   kit.storage.set('fromLogin', { path: '/' + entry.route, query })
 }
 
-const LOGOUT_KEYS = ['token', 'hc', 'userInfo', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning']
-
-function storedUser(): UserInfo {
-  const v = kit.storage.get<UserInfo>('userInfo')
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-}
+// the token and the user record go with the session
+const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning']
 
 function readReturnRoute(): ReturnRoute | null {
   const v = kit.storage.get<unknown>('fromLogin')
@@ -53,7 +37,7 @@ function readReturnRoute(): ReturnRoute | null {
 
 export const useUserStore = defineStore('user', {
   state: () => ({
-    userInfo: storedUser(),
+    userInfo: getUser(),
     showLoginTip: false,
     forceOauth: false,
     orderNum: {} as Record<string, number>,
@@ -61,7 +45,8 @@ export const useUserStore = defineStore('user', {
     messageIds: [] as unknown[],
   }),
   getters: {
-    isLogin: () => !!kit.storage.get('token'),
+    // the session's flag, so it follows each login and logout (storage alone is not reactive)
+    isLogin: () => isLogin.value,
   },
   actions: {
     LOGIN_TIP(flag: boolean) {
@@ -83,6 +68,7 @@ export const useUserStore = defineStore('user', {
       this.messageIds = list
     },
     OUT_LOGIN() {
+      clearSession()
       LOGOUT_KEYS.forEach((k) => kit.storage.remove(k))
       const cart = useCartStore()
       this.USER_INFO({})
@@ -94,7 +80,7 @@ export const useUserStore = defineStore('user', {
       const res = await api<UserInfo>('user.getUserInfo')
       if (res.code === 1 && res.data && typeof res.data === 'object') {
         this.USER_INFO(res.data)
-        kit.storage.set('userInfo', res.data)
+        setUser(res.data)
       }
     },
     async getOrderNum(): Promise<void> {
@@ -116,14 +102,14 @@ export const useUserStore = defineStore('user', {
      * to it; any other replaces the login screen.
      */
     async setTokenAndBack({ token }: { token: string; type?: string }): Promise<void> {
-      kit.storage.set('token', token)
+      setToken(token)
       try {
         await this.getUserInfo()
       } catch {
         // the screens load the user again on their own
       }
       const back = readReturnRoute()
-      const target = back ? parseLocation(back.path) : { route: 'pages/index/index', query: {} }
+      const target = back ? parseLocation(back.path) : { route: HOME_ROUTE, query: {} }
       const pages = getCurrentPages()
       for (let i = pages.length - 2; i >= 0; i--) {
         if (pages[i].route === target.route) {
@@ -131,7 +117,8 @@ export const useUserStore = defineStore('user', {
           return
         }
       }
-      redirectTo({ path: back ? back.path : '/pages/index/index', query: back?.query })
+      // a stored route is checked by the page stack like any outside input
+      redirectTo(back ? { path: outsidePath(back.path), query: back.query } : { path: `/${HOME_ROUTE}` })
     },
   },
 })

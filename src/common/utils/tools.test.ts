@@ -420,10 +420,7 @@ describe('small helpers', () => {
   })
 
   it('urlTobase64 encodes the fetched bytes; a failure rejects', async () => {
-    sk.http.on('ok.png', 'bytes')
-    vi.stubGlobal('fetch', async (url: string) =>
-      url.includes('ok') ? new Response(new Uint8Array([0, 1, 2, 255])) : new Response('', { status: 404 }),
-    )
+    sk.http.on('ok.png', new Uint8Array([0, 1, 2, 255]))
     expect(await urlTobase64('https://img.example/ok.png')).toBe('AAEC/w==')
     await expect(urlTobase64('https://img.example/missing.png')).rejects.toThrow()
   })

@@ -35,10 +35,10 @@ export async function downloadImages(
       const info = await kit.media.getImageInfo(item.url)
       await kit.media.saveToAlbum(info.path)
       successes++
-      console.log('图片已保存', name)
+      kit.log.info('图片已保存', name)
     } catch (e) {
       failures++
-      console.log('图片保存失败', name, e)
+      kit.log.warn('图片保存失败', name, e)
     }
   }
   kit.ui.hideLoading()

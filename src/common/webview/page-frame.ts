@@ -9,6 +9,8 @@ import { kit, type WebViewFrame } from '../../kit'
 import { getCurrentPages, onUnload, parseLocation, setNavigationBarTitle, type PageEntry, type Query } from '../../kit/nav'
 import { findPage } from '../../page-list'
 import { WEB_SITE_URL } from '../../components/widget-settings'
+import { clearSession, getToken } from '../session'
+import { usePageTimers } from '../use/usePageTimers'
 import { useUserStore } from '../store/user'
 import { zo_tools } from '../utils/zo_tools'
 import { INVALID_LINK, isWebUrl, stripToken, type CompletedLink, type LinkContext } from './url'
@@ -51,11 +53,6 @@ export function messagePath(value: unknown): string {
   return findPage(parseLocation(path).route) ? path : ''
 }
 
-function storedToken(): string {
-  const t = kit.storage.get<unknown>('token')
-  return typeof t === 'string' ? t : ''
-}
-
 /**
  * The address of one load: the load query (or the page's own when the load brought none) completed by
  * `complete` with the design host and the stored token. The title names the page; an address not worth
@@ -67,7 +64,7 @@ export function completeLoad(
   complete: (query: Query, ctx: LinkContext) => CompletedLink,
 ): CompletedLink & { query: Query } {
   const query = Object.keys(loadQuery).length ? loadQuery : entry.query
-  const link = complete(query, { userUrl: USER_URL, token: storedToken() })
+  const link = complete(query, { userUrl: USER_URL, token: getToken() })
   if (link.title) setNavigationBarTitle(link.title, entry)
   if (!link.url) kit.ui.toast({ title: INVALID_LINK, icon: 'none' })
   return { ...link, query }
@@ -80,7 +77,7 @@ function describe(e: unknown): string {
 export function usePageFrame(opts: PageFrameOptions) {
   const user = useUserStore()
   const origin = designOrigin()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = usePageTimers()
   let frame: WebViewFrame | null = null
   let disposed = false
   let loginPending = false
@@ -90,11 +87,9 @@ export function usePageFrame(opts: PageFrameOptions) {
 
   function later(ms: number, fn: () => void): void {
     if (disposed) return
-    const t = setTimeout(() => {
-      timers.delete(t)
+    timers.setTimeout(() => {
       if (!disposed) fn()
     }, ms)
-    timers.add(t)
   }
 
   function sync(): void {
@@ -137,8 +132,7 @@ export function usePageFrame(opts: PageFrameOptions) {
   }
 
   function noAuth(): void {
-    kit.storage.remove('token')
-    kit.storage.remove('userInfo')
+    clearSession()
     opts.onNoAuth?.()
     if (getCurrentPages().length <= 1) {
       user.LOGIN_TIP(true)
@@ -167,9 +161,9 @@ export function usePageFrame(opts: PageFrameOptions) {
           webUrl: WEB_SITE_URL,
         },
       })
-      console.log('分享成功')
+      kit.log.info('分享成功')
     } catch (e) {
-      console.log('分享失败', describe(e))
+      kit.log.warn('分享失败', describe(e))
     }
   }
 
@@ -199,28 +193,27 @@ export function usePageFrame(opts: PageFrameOptions) {
         saving = false
         kit.ui.hideLoading()
         kit.ui.toast({ title: '保存失败', icon: 'none' })
-        console.log('保存失败', describe(e))
+        kit.log.warn('保存失败', describe(e))
       })
   }
 
   async function shareImage(imageUrl: unknown): Promise<void> {
     if (typeof imageUrl !== 'string' || !isWebUrl(imageUrl)) {
-      console.log('分享失败', '图片地址无效')
+      kit.log.warn('分享失败', '图片地址无效')
       return
     }
     try {
       await kit.wechat.share({ scene: 'WXSceneSession', type: 2, imageUrl })
       kit.ui.toast({ title: '分享成功', icon: 'none' })
     } catch (e) {
-      console.log('分享失败', describe(e))
+      kit.log.warn('分享失败', describe(e))
     }
   }
 
   function dispose(): void {
     if (disposed) return
     disposed = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.clearAll()
     frame?.destroy()
     frame = null
   }

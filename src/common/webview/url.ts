@@ -65,11 +65,16 @@ export function putToken(url: string, ctx: LinkContext): string {
   return ctx.token ? append(url, 'token=' + value) : url
 }
 
-/** The address without its `token` key and value: what a share may carry. */
-export function stripToken(url: string): string {
-  let out = url
-  const pair = /([?&])token=[^&#]*(&?)/
+/**
+ * The one token scrubber: `text` (an address, a path or any value a share carries) without its
+ * `token` pairs (the key in any case, not "access_token") and, when the stored `token` is given, without
+ * that value wherever else it stands. Too short a value is not searched for: it would cut ordinary text.
+ */
+export function stripToken(text: string, token = ''): string {
+  let out = text
+  const pair = /([?&])token=[^&#]*(&?)/i
   while (pair.test(out)) out = out.replace(pair, (_m, sep: string, amp: string) => (amp ? sep : ''))
+  if (token.length >= 6) out = out.split(token).join('')
   return out
 }
 

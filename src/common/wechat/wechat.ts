@@ -61,7 +61,7 @@ export class Wechat {
       if (info?.errMsg !== 'getUserInfo:ok') throw new Error(info?.errMsg || 'getUserInfo:fail')
       return { authResult: login.authResult, userInfo: info.userInfo }
     } catch (e) {
-      console.log('微信授权失败', describe(e))
+      kit.log.warn('微信授权失败', describe(e))
       api('dev.debug', { info: describe(e) }, false).catch(() => {})
       throw e
     }

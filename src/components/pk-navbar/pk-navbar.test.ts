@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { navigateTo } from '../../kit/nav'
+import { navigateTo, outsidePath } from '../../kit/nav'
 import { openPage } from '../../test/harness'
 import PkNavbar from './pk-navbar.vue'
 
@@ -10,7 +10,7 @@ const LOGIN = 'pages/public/login'
 // The bar over a live page stack whose routes are `stack`, bottom to top.
 async function barOn(stack: string[], props: Record<string, unknown> = {}) {
   const app = await openPage(`/${stack[0]}`)
-  for (const route of stack.slice(1)) navigateTo(`/${route}`)
+  for (const route of stack.slice(1)) navigateTo(outsidePath(`/${route}`))
   await app.settle()
   const bar = mount(PkNavbar, { props, attachTo: document.body, global: { plugins: [app.pinia] } })
   const tap = async (label: string) => {

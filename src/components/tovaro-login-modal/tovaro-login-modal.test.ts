@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { BASE_URL } from '../../env'
 import { ProviderError } from '../../kit'
-import { navigateBack, navigateTo, onLoad, reLaunch, setScreenLoader, topPage } from '../../kit/nav'
+import { navigateBack, navigateTo, onLoad, reLaunch, setScreenLoader, topPage, outsidePath } from '../../kit/nav'
 import { useUserStore } from '../../common/store/user'
 import { openPage, type Harness } from '../../test/harness'
 import TovaroLoginModal from './tovaro-login-modal.vue'
-import { gateMembers, joinGate, leaveGate, offerRequest, resetGate, type GateMember } from './login-gate'
 
 // Test screens: one that places the login modal, one that does not, and the temporary login screen,
 // which raises the request while it loads and places the no-return variant.
@@ -39,10 +38,10 @@ const cloudOk = { result: { code: 1, data: { userinfo: { token: 'TK-1' } } } }
 async function stackOf(routes: string[], opts: Parameters<typeof openPage>[1] = {}): Promise<Harness> {
   const app = await openPage('/pages/public/richtext', opts)
   setScreenLoader((route) => Promise.resolve(SCREENS[route] ?? Bare))
-  reLaunch('/' + routes[0])
+  reLaunch(outsidePath('/' + routes[0]))
   await app.settle()
   for (const r of routes.slice(1)) {
-    navigateTo('/' + r)
+    navigateTo(outsidePath('/' + r))
     await app.settle()
   }
   return app
@@ -67,50 +66,6 @@ beforeEach(() => {
   shown.value = true
 })
 afterEach(() => vi.useRealTimers())
-
-describe('login gate', () => {
-  afterEach(() => resetGate())
-
-  const member = (log: string[], name: string, state: { on: boolean }, extra: Partial<GateMember> = {}): GateMember => ({
-    take: () => {
-      log.push(name)
-      state.on = false
-    },
-    ...extra,
-  })
-
-  it('offers a request to the oldest live member of the same store only, once', () => {
-    const log: string[] = []
-    const state = { on: true }
-    const store = {}
-    const gone = member(log, 'gone', state, { live: () => false, scope: store })
-    const other = member(log, 'other', state, { scope: {} })
-    const a = member(log, 'a', state, { scope: store })
-    const b = member(log, 'b', state, { scope: store })
-    ;[gone, other, a, b].forEach(joinGate)
-    expect(offerRequest(() => state.on, store)).toBe(a)
-    expect(offerRequest(() => state.on, store)).toBeNull()
-    expect(log).toEqual(['a'])
-    expect(gateMembers()).toEqual([other, a, b])
-    leaveGate(a)
-    state.on = true
-    expect(offerRequest(() => state.on, store)).toBe(b)
-  })
-
-  it('passes a request on when a member fails to take it, and leaves it pending with nobody alive', () => {
-    const state = { on: true }
-    const broken: GateMember = { take: () => {} }
-    const log: string[] = []
-    const next = member(log, 'next', state)
-    joinGate(broken)
-    joinGate(next)
-    expect(offerRequest(() => state.on)).toBe(next)
-    resetGate()
-    state.on = true
-    expect(offerRequest(() => state.on)).toBeNull()
-    expect(state.on).toBe(true)
-  })
-})
 
 describe('tovaroLoginModal: taking a request', () => {
   it('on an unbuilt screen in a browser: logs, retries once after 1000 ms, then pushes the login screen', async () => {
@@ -292,6 +247,8 @@ describe('tovaroLoginModal: the one-click screen', () => {
     expect(app.toasts()).toEqual(['登录成功'])
     expect(app.kit.storage.get('token')).toBe('TK-1')
     expect(app.kit.storage.get('fromLogin')).toEqual({ path: '/pages/goods/moudle', query: { kw: '茶' } })
+    // the token is stored, never logged
+    expect(app.kit.log.text()).not.toContain('TK-1')
     // back on the asking screen, its query as it was (not encoded twice)
     expect(app.stack()).toEqual(['pages/index/index', 'pages/goods/moudle'])
     expect(topPage()!.query).toEqual({ kw: '%E8%8C%B6' })

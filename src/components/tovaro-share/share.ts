@@ -1,3 +1,5 @@
+import { stripToken } from '../../common/webview/url'
+
 export interface ShareGoods {
   id?: string | number
   title?: string
@@ -24,20 +26,10 @@ export function sharedItem(posterType: string, goodsInfo: ShareGoods | null | un
   return { id: item.id, title: String(item.title ?? ''), image: String(item.image ?? ''), query }
 }
 
-/** `path` without any login token in its query: a card never carries the sharer's token. */
-function withoutToken(path: string): string {
-  const at = path.indexOf('?')
-  if (at < 0) return path
-  const pairs = path
-    .slice(at + 1)
-    .split('&')
-    .filter((p) => p.split('=')[0].toLowerCase() !== 'token')
-  return path.slice(0, at) + (pairs.length ? '?' + pairs.join('&') : '')
-}
-
 /** The card's mini-program path, carrying the sharer unless it already names one. */
 export function cardPath(rawPath: string, userId: unknown): string {
-  const path = withoutToken(rawPath)
+  // a card never carries the sharer's token
+  const path = stripToken(rawPath)
   if (!userId || path.includes('share-id')) return path
   return path + (path.includes('?') ? '&' : '?') + 'share-id=' + encodeURIComponent(String(userId))
 }

@@ -18,6 +18,9 @@ export function browserApp(): AppLife {
       document.body.innerHTML = ''
       window.close()
     },
+    restart() {
+      location.reload()
+    },
   }
 }
 

@@ -1,7 +1,14 @@
 import type { Kit } from '../types'
 import { browserApp, browserAddress } from './app'
+import { browserAudio, browserCustomerService, browserUpdater } from './app-services'
+import { browserDisplay } from './display'
+import { browserKeyboard, browserScreenshot, browserSwipeBack, browserVibrate, browserVideo } from './device'
+import { browserScanner } from './scanner'
 import { browserHttp } from './http'
+import { browserLog } from './log'
 import { browserMedia } from './media'
+import { browserCloudIdentity, browserNetwork } from './network'
+import { browserPayment } from './payment'
 import { browserCloud, browserOneClick, browserPermissions, browserPhone, browserWeChat, browserWebView } from './services'
 import { browserStorage } from './storage'
 import { browserSystem } from './system'
@@ -9,6 +16,10 @@ import { browserUi } from './ui'
 
 export function browserKit(): Kit {
   return {
+    // localStorage and the browser's device information answer at once: nothing to fill
+    ready: () => Promise.resolve(),
+    log: browserLog(),
+    display: browserDisplay(),
     storage: browserStorage(),
     http: browserHttp(),
     ui: browserUi(),
@@ -17,10 +28,22 @@ export function browserKit(): Kit {
     address: browserAddress(),
     permissions: browserPermissions(),
     media: browserMedia(),
+    payment: browserPayment(),
     phone: browserPhone(),
     wechat: browserWeChat(),
     oneClick: browserOneClick(),
     cloud: browserCloud(),
     webview: browserWebView(),
+    keyboard: browserKeyboard(),
+    swipeBack: browserSwipeBack(),
+    screenshot: browserScreenshot(),
+    scanner: browserScanner(),
+    vibrate: browserVibrate(),
+    video: browserVideo(),
+    updater: browserUpdater(),
+    audio: browserAudio(),
+    customerService: browserCustomerService(),
+    network: browserNetwork(),
+    cloudIdentity: browserCloudIdentity(),
   }
 }

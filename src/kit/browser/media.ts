@@ -83,5 +83,10 @@ export function browserMedia(): Media {
       const data = base64.startsWith('data:') ? base64 : `data:image/png;base64,${base64}`
       return URL.createObjectURL(await (await fetch(data)).blob())
     },
+    async readFile(path) {
+      const res = await fetch(path)
+      if (!res.ok) throw new Error(`HTTP ${res.status}`)
+      return new Uint8Array(await res.arrayBuffer())
+    },
   }
 }

@@ -66,13 +66,19 @@ export function browserWebView(): WebViewHost {
       window.addEventListener('message', listen)
       container.appendChild(frame)
       return {
-        src,
+        get src() {
+          return frame.src
+        },
         place({ top, height }) {
           frame.style.top = `${top}px`
           frame.style.height = `${height}px`
         },
         post(message, targetOrigin) {
           frame.contentWindow?.postMessage(message, targetOrigin)
+        },
+        load(url) {
+          // same address but for the fragment: the browser only moves the fragment, without a reload
+          if (frame.src !== url) frame.src = url
         },
         destroy() {
           window.removeEventListener('message', listen)

@@ -1,4 +1,5 @@
 import type { System, SystemInfo } from '../types'
+import { APP_VERSION, APP_VERSION_CODE } from '../version'
 
 const DEVICE_KEY = '__device_id'
 
@@ -52,6 +53,6 @@ export function browserSystem(): System {
     oaid: () => Promise.reject(new Error('not available')),
     iosIds: () => ({ idfv: deviceId() }),
     channel: () => undefined,
-    appVersion: () => ({ name: '2.4.388', code: 24388 }),
+    appVersion: () => ({ name: APP_VERSION, code: APP_VERSION_CODE }),
   }
 }

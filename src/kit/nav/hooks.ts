@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { BackSource, PageEntry, PageHooks } from './stack'
 import type { Query } from './url'
 
@@ -11,10 +11,19 @@ export function usePage(): PageEntry {
   return entry
 }
 
+/**
+ * Registers a page hook for the component being set up. It is removed when that component unmounts,
+ * so a widget under `v-if` that mounts again does not run twice, and a gone one not at all.
+ */
 function add<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {
   const entry = getCurrentInstance() ? inject(PAGE_ENTRY, null) : null
   if (!entry) return
-  ;(entry.hooks[name] as unknown[]).push(fn)
+  const list = entry.hooks[name] as unknown[]
+  list.push(fn)
+  onBeforeUnmount(() => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
 }
 
 export const onLoad = (fn: (query: Query) => unknown) => add('load', fn as PageHooks['load'][number])

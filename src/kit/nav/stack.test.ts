@@ -9,8 +9,11 @@ import {
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
+  setScreenLoader,
+  outsidePath,
   topPage,
 } from './index'
+import { loadScreen } from '../../screens'
 
 describe('navigation guard', () => {
   it.each([
@@ -18,7 +21,7 @@ describe('navigation guard', () => {
     ['/pages/order/confirm', '', true],
     ['/pages/user/cart/cart', '', true],
     ['/pages/designer/list/list', '', true],
-    ['/pages/public/webview', '', true],
+    ['/pages/public/novice_settings/novice_settings', '', true],
     ['/pages/app/index/index', '', true],
     ['/pages/user/set', 'any-token', true],
     ['/pages/message/list', 'x', true],
@@ -26,7 +29,7 @@ describe('navigation guard', () => {
     const app = await openPage('/pages/index/index', { storage: token ? { token } : {} })
     const asked: boolean[] = []
     useUserStore(app.pinia).$onAction(({ name, args }) => void (name === 'LOGIN_TIP' && asked.push(args[0] as boolean)))
-    const res = navigateTo(url)
+    const res = navigateTo(outsidePath(url))
     await app.settle()
     expect(res.ok).toBe(opens)
     expect(app.stack()).toEqual(opens ? ['pages/index/index', url.slice(1)] : ['pages/index/index'])
@@ -48,7 +51,7 @@ describe('navigation guard', () => {
 
   it('an unknown route shows a short toast and stays', async () => {
     const app = await openPage('/pages/index/index')
-    expect(navigateTo('/pages/nowhere?x=1').ok).toBe(false)
+    expect(navigateTo(outsidePath('/pages/nowhere?x=1')).ok).toBe(false)
     expect(app.toasts()).toEqual(['页面不存在'])
     expect(app.stack()).toEqual(['pages/index/index'])
   })
@@ -56,30 +59,30 @@ describe('navigation guard', () => {
 
 describe('page stack', () => {
   it('shows a not-built page naming the route and its query', async () => {
-    const app = await openPage('/pages/goods/list?id=3&title=%E8%8C%B6')
-    expect(app.sees('/pages/goods/list')).toBe(true)
+    const app = await openPage('/pages/teamall/list?id=3&title=%E8%8C%B6')
+    expect(app.sees('/pages/teamall/list')).toBe(true)
     expect(app.sees('该页面尚未建成')).toBe(true)
     expect(app.sees('id = 3')).toBe(true)
   })
 
   it('mirrors the stack into the address and pops on the back key', async () => {
     const app = await openPage('/pages/index/index')
-    navigateTo({ path: '/pages/goods/list', query: { id: 5, title: '茶 袋' } })
+    navigateTo({ path: '/pages/teamall/list', query: { id: 5, title: '茶 袋' } })
     await app.settle()
     expect(topPage()!.query).toEqual({ id: '5', title: encodeURIComponent('茶 袋') })
-    expect(app.kit.address.current).toBe(`pages/goods/list?id=5&title=${encodeURIComponent('茶 袋')}`)
-    navigateTo('/pages/category/category')
-    redirectTo('/pages/goods/moudle')
+    expect(app.kit.address.current).toBe(`pages/teamall/list?id=5&title=${encodeURIComponent('茶 袋')}`)
+    navigateTo('/pages/teamall/tea-list')
+    redirectTo('/pages/teamall/detail')
     await app.settle()
-    expect(app.kit.address.history).toEqual(['pages/index/index', 'pages/goods/list?id=5&title=%E8%8C%B6%20%E8%A2%8B', 'pages/goods/moudle'])
+    expect(app.kit.address.history).toEqual(['pages/index/index', 'pages/teamall/list?id=5&title=%E8%8C%B6%20%E8%A2%8B', 'pages/teamall/detail'])
     app.kit.address.pressBack()
     await app.settle()
-    expect(app.stack()).toEqual(['pages/index/index', 'pages/goods/list'])
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/teamall/list'])
     expect(app.kit.address.history).toHaveLength(2)
-    reLaunch('/pages/category/category')
+    reLaunch('/pages/teamall/tea-list')
     await app.settle()
-    expect(app.stack()).toEqual(['pages/category/category'])
-    expect(app.kit.address.history).toEqual(['pages/category/category'])
+    expect(app.stack()).toEqual(['pages/teamall/tea-list'])
+    expect(app.kit.address.history).toEqual(['pages/teamall/tea-list'])
   })
 
   it('a back on the root page stays (it leaves the app on a phone)', async () => {
@@ -91,8 +94,8 @@ describe('page stack', () => {
 
   it('navigateBack clamps delta to the stack', async () => {
     const app = await openPage('/pages/index/index')
-    navigateTo('/pages/goods/list')
-    navigateTo('/pages/category/category')
+    navigateTo('/pages/teamall/list')
+    navigateTo('/pages/teamall/tea-list')
     expect(navigateBack(5)).toBe(true)
     expect(app.stack()).toEqual(['pages/index/index'])
   })
@@ -108,18 +111,18 @@ describe('page stack', () => {
       show: (e) => log.push(`g:show ${e.route}`),
       unload: (e) => log.push(`g:unload ${e.route}`),
     })
-    navigateTo('/pages/goods/list?id=1')
+    navigateTo('/pages/teamall/list?id=1')
     await app.settle()
     const entry = topPage()!
     expect(entry.query).toEqual({ id: '1', fromGlobal: 'yes' })
-    expect(log).toEqual(['g:load pages/goods/list', 'g:show pages/goods/list'])
+    expect(log).toEqual(['g:load pages/teamall/list', 'g:show pages/teamall/list'])
     const refuse = vi.fn((e: { from: string }) => e.from === 'backbutton')
     entry.hooks.backPress.push(refuse)
     app.kit.address.pressBack()
     expect(app.stack()).toHaveLength(2)
     expect(navigateBack()).toBe(true)
     expect(refuse.mock.calls.map((c) => c[0].from)).toEqual(['backbutton', 'navigateBack'])
-    expect(log.slice(-2)).toEqual(['g:unload pages/goods/list', 'g:show pages/index/index'])
+    expect(log.slice(-2)).toEqual(['g:unload pages/teamall/list', 'g:show pages/index/index'])
   })
 
   it('keeps lower pages alive and hidden, with marks and published operations', async () => {
@@ -127,7 +130,7 @@ describe('page stack', () => {
     const home = topPage()!
     const initdata = vi.fn()
     home.exposed.initdata = initdata
-    navigateTo('/pages/goods/list')
+    navigateTo('/pages/teamall/list')
     await app.settle()
     const [below] = getCurrentPages()
     below.marks.isHome = true
@@ -142,7 +145,7 @@ describe('page stack', () => {
   it('passes events both ways on the channel between pages', async () => {
     const app = await openPage('/pages/index/index')
     const got = vi.fn()
-    const { channel } = navigateTo('/pages/goods/list', { events: { picked: got } })
+    const { channel } = navigateTo('/pages/teamall/list', { events: { picked: got } })
     await app.settle()
     topPage()!.channel.emit('picked', { id: 3 })
     expect(got).toHaveBeenCalledWith({ id: 3 })
@@ -153,13 +156,13 @@ describe('page stack', () => {
   })
 
   it('draws the platform bar with the run-time title, and pull-down on its four routes', async () => {
-    const app = await openPage('/pages/category/category')
-    expect(app.page().querySelector('.pk-navbar__title')!.textContent).toBe('分类')
+    const app = await openPage('/pages/app/score/list')
+    expect(app.page().querySelector('.pk-navbar__title')!.textContent).toBe('积分商城')
     setNavigationBarTitle('茶叶分类')
     await app.settle()
     expect(app.page().querySelector('.pk-navbar__title')!.textContent).toBe('茶叶分类')
-    expect(document.title).toBe('茶叶分类')
-    navigateTo('/pages/goods/list')
+    expect(app.kit.display.state.title).toBe('茶叶分类')
+    navigateTo('/pages/teamall/list')
     navigateTo('/pages/user_center/user')
     await app.settle()
     expect(app.page().querySelector('.pk-navbar')).toBeNull()
@@ -169,25 +172,61 @@ describe('page stack', () => {
 
 describe('opening an address', () => {
   it('while running, an opened address is a navigation the guard may refuse', async () => {
-    const app = await openPage('/pages/goods/list?id=1')
+    const app = await openPage('/pages/teamall/list?id=1')
     const asked: boolean[] = []
     useUserStore(app.pinia).$onAction(({ name, args }) => void (name === 'LOGIN_TIP' && asked.push(args[0] as boolean)))
     app.kit.address.open('pages/user/set')
-    expect(app.stack()).toEqual(['pages/goods/list'])
-    expect(app.kit.address.current).toBe('pages/goods/list?id=1')
+    expect(app.stack()).toEqual(['pages/teamall/list'])
+    expect(app.kit.address.current).toBe('pages/teamall/list?id=1')
     expect(asked[0]).toBe(true)
-    app.kit.address.open('pages/category/category?x=2')
-    expect(app.stack()).toEqual(['pages/goods/list', 'pages/category/category'])
-    expect(app.kit.address.history).toEqual(['pages/goods/list?id=1', 'pages/category/category?x=2'])
+    app.kit.address.open('pages/teamall/tea-list?x=2')
+    expect(app.stack()).toEqual(['pages/teamall/list', 'pages/teamall/tea-list'])
+    expect(app.kit.address.history).toEqual(['pages/teamall/list?id=1', 'pages/teamall/tea-list?x=2'])
   })
 
   it.each([
-    ['a known route with its query', '/pages/goods/list?id=9', ['pages/goods/list'], { id: '9' }],
+    ['a known route with its query', '/pages/teamall/list?id=9', ['pages/teamall/list'], { id: '9' }],
     ['an unknown route opens home', '/pages/evil', ['pages/index/index'], {}],
     ['a login route while logged out opens home', '/pages/user/set', ['pages/index/index'], {}],
   ])('%s', async (_n, url, stack, query) => {
     const app = await openPage(url)
     expect(app.stack()).toEqual(stack)
     expect(topPage()!.query).toEqual(query)
+  })
+})
+
+describe('a screen that fails to load', () => {
+  it('toasts, offers "重新加载", and the retry draws the screen', async () => {
+    const app = await openPage('/pages/index/index')
+    let fails = 1
+    setScreenLoader(async (route) => {
+      if (route === 'pages/teamall/list' && fails-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+      return loadScreen(route)
+    })
+    navigateTo('/pages/teamall/list')
+    await app.settle()
+    expect(app.toasts()).toEqual(['网络错误，请稍后重试'])
+    expect(app.kit.log.of('error').map((e) => e.message)).toEqual(['screen failed to load'])
+    expect(app.page().textContent).toContain('页面加载失败')
+    await app.tap('重新加载')
+    expect(app.page().textContent).not.toContain('页面加载失败')
+    expect(topPage()!.component).not.toBeNull()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/teamall/list'])
+    expect(app.kit.app.state.restarts).toBe(0)
+  })
+
+  it('when the retry fails too, the next tap restarts the app for the new code', async () => {
+    const app = await openPage('/pages/index/index')
+    setScreenLoader(async (route) => {
+      if (route === 'pages/teamall/list') throw new TypeError('Failed to fetch dynamically imported module')
+      return loadScreen(route)
+    })
+    navigateTo('/pages/teamall/list')
+    await app.settle()
+    await app.tap('重新加载')
+    expect(app.toasts()).toEqual(['网络错误，请稍后重试', '网络错误，请稍后重试'])
+    expect(app.kit.app.state.restarts).toBe(0)
+    await app.tap('重新加载')
+    expect(app.kit.app.state.restarts).toBe(1)
   })
 })

@@ -1,9 +1,9 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findPage } from '../../page-list'
-import type { PageDef } from '../../page-types'
 import { kit } from '../index'
+import type { PageDef } from './page-def'
 import { EventChannel } from './channel'
 import { encodeQuery, formatLocation, parseLocation, type Query } from './url'
+import { outsidePath, type NavTarget } from './route-types'
 
 export type BackSource = 'backbutton' | 'navigateBack'
 
@@ -40,12 +40,16 @@ export interface PageEntry {
   title: string
   refreshing: boolean
   loaded: boolean
+  /** The screen's code could not be fetched (often right after a deploy); the shell offers a retry. */
+  failed: boolean
+  /** Failed fetches of the screen so far. */
+  failures: number
   channel: EventChannel
   component: Component | null
   hooks: PageHooks
 }
 
-export type NavTarget = string | { url?: string; path?: string; query?: Record<string, unknown> }
+export type { NavTarget } from './route-types'
 
 export interface NavOptions {
   events?: Record<string, (...args: any[]) => void>
@@ -73,6 +77,24 @@ let guard: Guard = () => true
 let nextId = 1
 let addressBound = false
 let screenLoader: (route: string) => Promise<Component> = () => Promise.reject(new Error('no screens'))
+let findPage: (path: string) => PageDef | undefined = () => undefined
+let homeRoute = ''
+
+export interface StackConfig {
+  /** Looks a route of the app's page list up by a navigation path; undefined when unknown. */
+  findPage: (path: string) => PageDef | undefined
+  /** The route opened when the first address is unknown or refused. */
+  home: string
+  /** Loads a route's screen (the app answers its not-built page for routes without one). */
+  loadScreen?: (route: string) => Promise<Component>
+}
+
+/** Hands the stack the app's page list and screens; the kit itself knows no route. */
+export function installStack(config: StackConfig): void {
+  findPage = config.findPage
+  homeRoute = config.home
+  if (config.loadScreen) screenLoader = config.loadScreen
+}
 
 function emptyHooks(): PageHooks {
   return { load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [], backPress: [] }
@@ -83,7 +105,7 @@ function run(list: Fn<any[]>[], ...args: unknown[]): void {
     try {
       fn(...args)
     } catch (e) {
-      console.error('page hook failed', e)
+      kit.log.error('page hook failed', e)
     }
   }
 }
@@ -95,15 +117,15 @@ function runGlobal<K extends keyof GlobalPageHooks>(name: K, entry: PageEntry, .
     try {
       fn(entry, ...rest)
     } catch (e) {
-      console.error('global page hook failed', e)
+      kit.log.error('global page hook failed', e)
     }
   }
 }
 
 function resolve(target: NavTarget): { route: string; query: Query } {
   if (typeof target === 'string') return parseLocation(target)
-  if (target.url !== undefined) return parseLocation(target.url)
-  const loc = parseLocation(target.path ?? '')
+  if ('url' in target) return parseLocation(target.url)
+  const loc = parseLocation(target.path)
   return { route: loc.route, query: { ...loc.query, ...encodeQuery(target.query) } }
 }
 
@@ -118,15 +140,38 @@ function makeEntry(query: Query, def: PageDef, channel?: EventChannel): PageEntr
     title: def.style.title,
     refreshing: false,
     loaded: false,
+    failed: false,
+    failures: 0,
     channel: markRaw(channel ?? new EventChannel()),
     component: null,
     hooks: markRaw(emptyHooks()),
   }) as PageEntry
-  screenLoader(def.path).then(
-    (c) => (entry.component = markRaw(c)),
-    (e) => console.error('screen failed to load', def.path, e),
-  )
+  fetchScreen(entry)
   return entry
+}
+
+function fetchScreen(entry: PageEntry): void {
+  entry.failed = false
+  screenLoader(entry.route).then(
+    (c) => (entry.component = markRaw(c)),
+    (e) => {
+      kit.log.error('screen failed to load', entry.route, e)
+      // never a blank page: say so, and the shell draws a way to try again
+      entry.failed = true
+      entry.failures++
+      kit.ui.toast({ title: '网络错误，请稍后重试', icon: 'none' })
+    },
+  )
+}
+
+/**
+ * Fetches a page's screen again after it failed to load. When a retry failed too, the code it names
+ * is likely gone with a deploy: the app restarts at its address and gets the new code.
+ */
+export function retryScreen(entry: PageEntry): void {
+  if (entry.component || !entry.failed) return
+  if (entry.failures >= 2) kit.app.restart()
+  else fetchScreen(entry)
 }
 
 function locationOf(e: PageEntry): string {
@@ -135,7 +180,7 @@ function locationOf(e: PageEntry): string {
 
 function syncTitle(): void {
   const top = pages[pages.length - 1]
-  if (top && typeof document !== 'undefined') document.title = top.title || 'Pakivo'
+  if (top) kit.display.setTitle(top.title || 'Pakivo')
 }
 
 /** Target checks shared by every navigation: a known route that the guard lets through. */
@@ -244,7 +289,7 @@ export function navigateBack(delta = 1, from: BackSource = 'navigateBack'): bool
     try {
       return fn({ from }) === true
     } catch (e) {
-      console.error('back-press hook failed', e)
+      kit.log.error('back-press hook failed', e)
       return false
     }
   })
@@ -257,6 +302,16 @@ export function navigateBack(delta = 1, from: BackSource = 'navigateBack'): bool
   kit.address.replace(locationOf(now))
   show(now)
   return true
+}
+
+/**
+ * Back to one page entry, wherever it stands now: pages opened or closed meanwhile cannot make the
+ * return land one page off. False when the entry is gone or already on top.
+ */
+export function navigateBackTo(entry: PageEntry, from: BackSource = 'navigateBack'): boolean {
+  const at = pages.indexOf(entry)
+  if (at < 0 || at === pages.length - 1) return false
+  return navigateBack(pages.length - 1 - at, from)
 }
 
 /** The live page entries, bottom to top. */
@@ -302,12 +357,13 @@ export function startStack(first: string): void {
   if (!addressBound) {
     addressBound = true
     kit.address.onBack(() => navigateBack(1, 'backbutton'))
-    kit.address.onOpen((loc) => navigateTo(loc, { fromAddress: true }).ok)
+    kit.address.onOpen((loc) => navigateTo(outsidePath(loc), { fromAddress: true }).ok)
   }
   const loc = parseLocation(first)
-  const def = findPage(loc.route) ?? findPage('pages/index/index')!
+  const home = findPage(homeRoute)
+  if (!home) throw new Error('page stack: installStack first')
+  const def = findPage(loc.route) ?? home
   const query = def.path === loc.route ? loc.query : {}
-  const home = findPage('pages/index/index')!
   if (guard({ route: def.path, query, def }, undefined)) pages.push(makeEntry(query, def))
   else pages.push(makeEntry({}, home))
   kit.address.replace(locationOf(pages[0]))

@@ -1,12 +1,4 @@
-import { tools } from '../../common/utils/tools'
-import { SANDBOX } from '../../env'
-
-declare global {
-  interface Window {
-    /** Test hook of sandbox builds only: the tool set, for end-to-end tests to drive directly. */
-    __pakivoTools?: typeof tools
-  }
+/** Puts a value on the page's global object for end-to-end tests; only sandbox builds call it. */
+export function exposeForTests(name: string, value: unknown): void {
+  if (typeof window !== 'undefined') (window as unknown as Record<string, unknown>)[name] = value
 }
-
-// A test hook: sandbox builds hand the tool set to end-to-end tests; other builds expose nothing.
-if (SANDBOX && typeof window !== 'undefined') window.__pakivoTools = tools

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MINI_DATA, USER_URL } from '../../env'
 import { ProviderError } from '../../kit'
-import { navigateBack, navigateTo, topPage } from '../../kit/nav'
+import { navigateBack, navigateTo, topPage, outsidePath } from '../../kit/nav'
 import { shareInfoOf } from '../../common/mixins/tovaro-share'
 import { useUserStore } from '../../common/store/user'
 import { openPage, type Harness, type OpenOptions } from '../../test/harness'
@@ -134,7 +134,7 @@ describe('3D web-view page: the address', () => {
 
   it('the frame goes with the page, and pending timers with it', async () => {
     const app = await start('/pages/public/redirectView', { storage: loggedIn })
-    navigateTo(`/${ROUTE}${detailQuery()}`)
+    navigateTo(outsidePath(`/${ROUTE}${detailQuery()}`))
     await app.settle()
     expect(app.kit.webview.frames).toHaveLength(1)
     navigateBack()
@@ -176,7 +176,7 @@ describe('3D web-view page: messages', () => {
 
   it('isNoAuth above another page asks for the login 500 ms later', async () => {
     const app = await start('/pages/public/redirectView', { storage: loggedIn })
-    navigateTo(`/${ROUTE}${detailQuery()}`)
+    navigateTo(outsidePath(`/${ROUTE}${detailQuery()}`))
     await app.settle()
     const asked = loginRequests(app)
     const t0 = Date.now()
@@ -190,7 +190,7 @@ describe('3D web-view page: messages', () => {
 
   it('a page left before the 500 ms asks for nothing', async () => {
     const app = await start('/pages/public/redirectView', { storage: loggedIn })
-    navigateTo(`/${ROUTE}${detailQuery()}`)
+    navigateTo(outsidePath(`/${ROUTE}${detailQuery()}`))
     await app.settle()
     const asked = loginRequests(app)
     await receive(app, [{ isNoAuth: true }])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BASE_URL } from '../../env'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '../../kit/nav'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, outsidePath } from '../../kit/nav'
 import { openPage, type Harness } from '../../test/harness'
 
 const LOGIN = '/pages/public/login'
@@ -253,11 +253,11 @@ describe('WeChat and links', () => {
 describe('the bar of the login, registration and reset screens', () => {
   it.each([LOGIN, '/pages/public/register', '/pages/public/forgot'])('%s lies over the screen; back pops it, home relaunches home', async (route) => {
     const app = await openPage('/pages/app/index/index')
-    navigateTo(route)
+    navigateTo(outsidePath(route))
     await app.settle()
     const bar = app.page().querySelector('header')!
     expect(bar.classList.contains('pk-ownbar--transparent')).toBe(true)
-    navigateTo(route)
+    navigateTo(outsidePath(route))
     await app.settle()
     app.page().querySelector<HTMLElement>('[aria-label="返回"]')!.click()
     await app.settle()

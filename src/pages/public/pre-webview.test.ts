@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { USER_URL } from '../../env'
-import { navigateBack, navigateTo, topPage } from '../../kit/nav'
+import { navigateBack, navigateTo, topPage, outsidePath } from '../../kit/nav'
 import { shareInfoOf } from '../../common/mixins/tovaro-share'
 import { useUserStore } from '../../common/store/user'
 import { openPage, type Harness, type OpenOptions } from '../../test/harness'
@@ -104,7 +104,7 @@ describe('shared-preview page', () => {
     vi.useFakeTimers()
     const app = await openPage('/pages/public/redirectView', { storage: { ...settings, token: 'TK-1', userInfo: { id: 1 } } })
     opened.push(app)
-    navigateTo(`/${ROUTE}${query()}`)
+    navigateTo(outsidePath(`/${ROUTE}${query()}`))
     await app.settle()
     const asked: number[] = []
     useUserStore(app.pinia).$onAction(({ name, args }) => void (name === 'LOGIN_TIP' && args[0] && asked.push(Date.now())))

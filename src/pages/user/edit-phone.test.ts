@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, topPage } from '../../kit/nav'
+import { navigateTo, topPage, outsidePath } from '../../kit/nav'
 import { openPage } from '../../test/harness'
 
 const ROUTE = 'pages/user/edit-phone'
@@ -14,7 +14,7 @@ async function open(query = '', reply: unknown = { code: 1, msg: '修改成功',
       k.http.on('sms/send', { code: 1, msg: '发送成功', data: null })
     },
   })
-  navigateTo(`/${ROUTE}${query}`)
+  navigateTo(outsidePath(`/${ROUTE}${query}`))
   await app.settle()
   return app
 }

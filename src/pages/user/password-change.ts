@@ -1,8 +1,10 @@
-import { ref } from 'vue'
 import { kit } from '../../kit'
-import { navigateBack, onUnload } from '../../kit/nav'
-import { api, type Envelope } from '../../common/request'
+import { navigateBack } from '../../kit/nav'
+import { api } from '../../common/request'
+import { setToken } from '../../common/session'
 import { useUserStore } from '../../common/store/user'
+import { usePageTimers } from '../../common/use/usePageTimers'
+import { useSubmit } from '../../common/use/useSubmit'
 
 /** How long the success toast of a password change stays before the screen closes. */
 export const CLOSE_AFTER_MS = 1000
@@ -18,33 +20,27 @@ interface ChangeReply {
  */
 export function usePasswordChange() {
   const user = useUserStore()
-  const busy = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const submit = useSubmit()
+  const timers = usePageTimers()
 
   async function change(params: Record<string, unknown>): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
-    let res: Envelope<ChangeReply>
-    try {
-      res = await api<ChangeReply>('user.changepwd', params)
-    } catch {
-      busy.value = false
-      kit.ui.toast({ title: '网络错误，请稍后重试', icon: 'none' })
-      return false
-    }
-    if (res.code !== 1) {
-      busy.value = false
-      return false
-    }
-    // stays busy: the screen is closing
-    kit.ui.toast({ title: '修改密码成功', icon: 'none' })
-    const token = res.data?.userinfo?.token
-    if (typeof token === 'string' && token) kit.storage.set('token', token)
-    void user.getUserInfo().catch(() => {})
-    timer = setTimeout(() => navigateBack(1), CLOSE_AFTER_MS)
-    return true
+    let changed = false
+    await submit.run(
+      () => api<ChangeReply>('user.changepwd', params),
+      (res) => {
+        if (res.code !== 1) return
+        changed = true
+        // stays busy: the screen is closing
+        submit.hold()
+        kit.ui.toast({ title: '修改密码成功', icon: 'none' })
+        const token = res.data?.userinfo?.token
+        if (typeof token === 'string' && token) setToken(token)
+        void user.getUserInfo().catch(() => {})
+        timers.setTimeout(() => navigateBack(1), CLOSE_AFTER_MS)
+      },
+    )
+    return changed
   }
 
-  return { change, busy }
+  return { change, busy: submit.busy }
 }

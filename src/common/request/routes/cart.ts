@@ -1,0 +1,9 @@
+import type { RouteDef } from '../routes'
+import { LOGIN, post } from './define'
+
+// cart/: the purchase list
+export const cartRoutes = {
+  'cart.index': post('cart/index', LOGIN),
+  'cart.add': post('cart/add', LOGIN),
+  'cart.edit': post('cart/edit', LOGIN),
+} satisfies Record<string, RouteDef>

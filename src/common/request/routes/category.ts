@@ -1,0 +1,10 @@
+import type { RouteDef } from '../routes'
+import { OPEN, post } from './define'
+
+// category/: the catalogue's categories
+export const categoryRoutes = {
+  /** One category's `name`. */
+  'category.info': post('category/info', OPEN),
+  /** One category with its `children` (the entries of the category grid). */
+  'category.detail': post('category/detail', OPEN),
+} satisfies Record<string, RouteDef>

@@ -1,0 +1,8 @@
+import type { RouteDef } from '../routes'
+import { LOGIN, post } from './define'
+
+// coupons/: taking and holding coupons
+export const couponsRoutes = {
+  /** Takes a coupon: `data.coupons_id`, `data.id`; or `data.err_code` 1 (member only), 2 (SVIP only), 3 (held). */
+  'coupons.get': post('coupons/get', LOGIN),
+} satisfies Record<string, RouteDef>

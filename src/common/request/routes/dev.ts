@@ -1,0 +1,7 @@
+import type { RouteDef } from '../routes'
+import { OPEN, post } from './define'
+
+// dev/: client debug reports
+export const devRoutes = {
+  'dev.debug': post('dev/debug', OPEN),
+} satisfies Record<string, RouteDef>

@@ -1,0 +1,7 @@
+import type { RouteDef } from '../routes'
+import { OPEN, post } from './define'
+
+// richtext/: the plain article store (agreements and rules by id)
+export const richtextRoutes = {
+  richtext: post('richtext/detail', OPEN),
+} satisfies Record<string, RouteDef>

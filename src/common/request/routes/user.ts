@@ -1,0 +1,25 @@
+import type { RouteDef } from '../routes'
+import { LOGIN, OPEN, post } from './define'
+
+// user/: logins, registration, the account record and its changes, WeChat binding, one-click login
+export const userRoutes = {
+  'user.getUserInfo': post('user/getUserInfo', LOGIN),
+  /** `is_important_user` 1: the checkout shows SVIP savings and the upsell. */
+  'user.is_important_user': post('user/is_important_user', LOGIN),
+  'user.mobileLogin': post('user/mobilelogin', OPEN),
+  'user.accountLogin': post('user/accountLogin', OPEN),
+  'user.register': post('user/register', OPEN),
+  'user.resetpwd': post('user/resetpwd', OPEN),
+  'user.changepwd': post('user/changepwd', LOGIN),
+  'user.changemobile': post('user/changemobile', LOGIN),
+  // the WeChat login's temporary token stands in for the login here
+  'user.codeBindMobile': post('user/codeBindMobile', OPEN),
+  'user.wxOpenPlatformLogin': post('user/wxOpenPlatformLogin', OPEN),
+  'user.unreleasewechat': post('user/unreleasewechat', LOGIN),
+  /** Whether this device may finish a carrier one-click login (code 1 allows it). */
+  'user.canRequestOneClickLogin': post('user/canRequestOneClickLogin', OPEN),
+  /** Gives the user the label of the custom page they opened by a labelled link. */
+  'user.tag_user_label': post('user/tag_user_label', LOGIN),
+  /** A client failure log {desc, data, data2}; its answer is not used. */
+  'user.addLogRecord': post('user/addLogRecord', OPEN),
+} satisfies Record<string, RouteDef>

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { emptyColumns, knownHeight, placeKnown, placeRows, WATERFALL, type WaterfallRow } from './placement'
+
+const row = (id: number, h?: number, extra: Partial<WaterfallRow> = {}): WaterfallRow => ({
+  id,
+  image: `/p/${id}.png`,
+  ...(h === undefined ? {} : { image_width: 375, image_height: h }),
+  ...extra,
+})
+const ids = (rows: WaterfallRow[]) => rows.map((r) => r.id)
+
+describe('waterfall placement', () => {
+  it('goes left while left ≤ right + bias (heights 100, 50, 60 with bias 20)', () => {
+    const cols = placeKnown([row(1, 100), row(2, 50), row(3, 60)], emptyColumns(), 20)
+    expect([ids(cols.left), ids(cols.right)]).toEqual([[1], [2, 3]])
+    expect([cols.leftHeight, cols.rightHeight]).toEqual([100, 110])
+  })
+
+  it('scales sizes to width 375 and continues page 2 from the heights page 1 left', () => {
+    expect(knownHeight({ image_width: 750, image_height: 1000 })).toBe(500)
+    expect(knownHeight({ image_width: '600', image_height: '720' })).toBe(450)
+    const page1 = placeKnown([row(1, 100)], emptyColumns(WATERFALL.goods.start), 0)
+    expect(ids(page1.left)).toEqual([1]) // 0 ≤ 60: the first row always goes left
+    const page2 = placeKnown([row(2, 10), row(3, 10)], page1, 0)
+    expect([ids(page2.left), ids(page2.right)]).toEqual([[1], [2, 3]])
+    expect(ids(page1.right)).toEqual([]) // the columns given are not changed
+  })
+
+  it.each([
+    ['no size', {}],
+    ['width 0', { image_width: 0, image_height: 300 }],
+    ['height missing', { image_width: 600 }],
+    ['text that is no number', { image_width: 'x', image_height: 300 }],
+  ])('a row with %s is measured through the image service at the half-screen width', async (_n, size) => {
+    const asked: string[] = []
+    const cols = await placeRows([{ id: 1, image: '/a.png', first_image: '/first.png', ...size } as WaterfallRow], emptyColumns(), {
+      ...WATERFALL.goods,
+      width: 375,
+      measure: async (url) => {
+        asked.push(url)
+        return { width: 375, height: 420 }
+      },
+    })
+    expect(asked).toEqual(['/first.png?imageView2/2/w/375'])
+    expect(cols.leftHeight).toBe(420)
+  })
+
+  it('measures one row after another, in order, and leaves out rows it cannot measure', async () => {
+    const order: string[] = []
+    let inFlight = 0
+    const cols = await placeRows([row(1), row(2), row(3, 50), row(4)], emptyColumns(), {
+      ...WATERFALL.topics,
+      width: 300,
+      measure: async (url) => {
+        inFlight++
+        expect(inFlight).toBe(1)
+        order.push(url)
+        await Promise.resolve()
+        inFlight--
+        if (url.startsWith('/p/2')) throw new Error('gone')
+        return { width: 300, height: 100 }
+      },
+    })
+    expect(order).toEqual(['/p/1.png?imageView2/2/w/300', '/p/2.png?imageView2/2/w/300', '/p/4.png?imageView2/2/w/300'])
+    // 1 → left (0 ≤ 20), 3 → right (100 > 20), 4 → left (100 ≤ 50 + 20? no) → right
+    expect([ids(cols.left), ids(cols.right)]).toEqual([[1], [3, 4]])
+  })
+
+  it('a row without a picture to measure is skipped; a stale placement stops early', async () => {
+    let calls = 0
+    let stale = false
+    const cols = await placeRows([{ id: 1 }, row(2), row(3)], emptyColumns(), {
+      ...WATERFALL.goods,
+      width: 375,
+      stale: () => stale,
+      measure: async () => {
+        calls++
+        stale = true
+        return { width: 1, height: 1 }
+      },
+    })
+    expect(calls).toBe(1)
+    expect(ids(cols.left)).toEqual([2])
+    expect(ids(cols.right)).toEqual([])
+  })
+})

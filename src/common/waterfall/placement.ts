@@ -1,0 +1,117 @@
+/**
+ * Two-column waterfall placement: each row goes left while the left column's height is at most the
+ * right one's plus a bias, else right, and adds its height to its column. A row's height comes from
+ * `image_width` / `image_height` (scaled to width 375); a row without a usable size is measured through
+ * the image service, one after another; a row that cannot be measured enters neither column.
+ * Pure: the picture measuring is handed in.
+ */
+
+export interface WaterfallRow {
+  id?: number | string
+  image?: string
+  first_image?: string
+  image_width?: number | string | null
+  image_height?: number | string | null
+}
+
+export interface Columns<T> {
+  left: T[]
+  right: T[]
+  leftHeight: number
+  rightHeight: number
+}
+
+export interface PlacementSettings<T> {
+  /** Added to the right column's height in the comparison (0 for goods lists, 20 for topics). */
+  bias: number
+  /** Column heights at page 1, as [left, right]. */
+  start: [number, number]
+  /** The picture to measure for a row without a size. */
+  picture: (row: T) => string | undefined
+}
+
+/** Settings of each list that places rows this way. */
+export const WATERFALL = {
+  goods: { bias: 0, start: [0, 60], picture: (r: WaterfallRow) => r.first_image || r.image },
+  topicGoods: { bias: 0, start: [0, 60], picture: (r: WaterfallRow) => r.image },
+  topics: { bias: 20, start: [0, 0], picture: (r: WaterfallRow) => r.image },
+  hotGoods: { bias: 0, start: [0, 60], picture: (r: WaterfallRow) => r.image },
+  recommend: { bias: 20, start: [0, 0], picture: (r: WaterfallRow) => r.first_image || r.image },
+} satisfies Record<string, PlacementSettings<WaterfallRow>>
+
+export function emptyColumns<T>(start: [number, number] = [0, 0]): Columns<T> {
+  return { left: [], right: [], leftHeight: start[0], rightHeight: start[1] }
+}
+
+const positive = (v: unknown): number => {
+  const n = typeof v === 'string' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** The height a row's own size gives (at width 375), or undefined when it carries none. */
+export function knownHeight(row: WaterfallRow): number | undefined {
+  const w = positive(row.image_width)
+  const h = positive(row.image_height)
+  return w && h ? (375 / w) * h : undefined
+}
+
+/** The address asked of the image service for a row's picture at `width` pixels. */
+export function sizedPicture(url: string, width: number): string {
+  return `${url}?imageView2/2/w/${width}`
+}
+
+/** Places rows whose sizes are all known, synchronously; rows without one are skipped. */
+export function placeKnown<T extends WaterfallRow>(rows: T[], from: Columns<T>, bias: number): Columns<T> {
+  const out: Columns<T> = { left: from.left.slice(), right: from.right.slice(), leftHeight: from.leftHeight, rightHeight: from.rightHeight }
+  for (const row of rows) {
+    const h = knownHeight(row)
+    if (h !== undefined) put(out, row, h, bias)
+  }
+  return out
+}
+
+function put<T>(cols: Columns<T>, row: T, h: number, bias: number): void {
+  if (cols.leftHeight <= cols.rightHeight + bias) {
+    cols.left.push(row)
+    cols.leftHeight += h
+  } else {
+    cols.right.push(row)
+    cols.rightHeight += h
+  }
+}
+
+export interface PlaceOptions<T> {
+  bias: number
+  picture: (row: T) => string | undefined
+  /** Pixel width to ask pictures at: ceil(`$sys.width` / 2). */
+  width: number
+  /** The image service's information for a sized picture; rejects when it cannot be read. */
+  measure: (url: string) => Promise<{ width: number; height: number }>
+  /** Stop early (a newer query started); the result is then not used. */
+  stale?: () => boolean
+}
+
+/**
+ * Places one page of rows after `from`, in order, and returns the new columns (the caller replaces
+ * both at once). Rows without a size are measured one after another.
+ */
+export async function placeRows<T extends WaterfallRow>(rows: T[], from: Columns<T>, opts: PlaceOptions<T>): Promise<Columns<T>> {
+  const out: Columns<T> = { left: from.left.slice(), right: from.right.slice(), leftHeight: from.leftHeight, rightHeight: from.rightHeight }
+  for (const row of rows) {
+    if (opts.stale?.()) break
+    let h = knownHeight(row)
+    if (h === undefined) {
+      const url = opts.picture(row)
+      if (!url) continue
+      try {
+        const info = await opts.measure(sizedPicture(url, opts.width))
+        h = positive(info.height) || undefined
+      } catch {
+        h = undefined
+      }
+      if (h === undefined) continue
+    }
+    put(out, row, h, opts.bias)
+  }
+  return out
+}

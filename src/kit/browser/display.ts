@@ -1,0 +1,9 @@
+import type { Display } from '../types'
+
+export function browserDisplay(): Display {
+  return {
+    setTitle: (title) => void (document.title = title),
+    windowWidth: () => window.innerWidth,
+    setRootStyle: (name, value) => document.documentElement.style.setProperty(name, value),
+  }
+}

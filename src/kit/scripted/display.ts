@@ -1,0 +1,12 @@
+import type { Display } from '../types'
+
+/** The title, a settable window width and the root element's custom properties, as plain state. */
+export function scriptedDisplay() {
+  const state = { title: '', width: 390, root: {} as Record<string, string> }
+  const display: Display = {
+    setTitle: (t) => void (state.title = t),
+    windowWidth: () => state.width,
+    setRootStyle: (name, value) => void (state.root[name] = value),
+  }
+  return { display, state }
+}

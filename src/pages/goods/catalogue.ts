@@ -1,0 +1,56 @@
+/**
+ * What the catalogue's list screens share: the query they read, the search field's one timer, the
+ * debounce of sort and label changes, and how tall a card is expected to be.
+ */
+import { ref } from 'vue'
+import { decodeValue, type PageEntry, type Query } from '../../kit/nav'
+import { usePageTimers, type TimerId } from '../../common/use/usePageTimers'
+import { knownHeight, type WaterfallRow } from '../../common/waterfall/placement'
+
+/** The load's query, or the route's when the load brought none; values decoded. */
+export function pageQuery(load: Query | undefined, entry: PageEntry): Record<string, string> {
+  const raw = load && Object.keys(load).length ? load : entry.query
+  return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, decodeValue(v ?? '')]))
+}
+
+/** The delay of the control kit's debounce (trailing: a later call within it replaces the waiting one). */
+export const DEBOUNCE_MS = 500
+
+export function useDebounce(ms = DEBOUNCE_MS) {
+  const timers = usePageTimers()
+  let waiting: TimerId | undefined
+  return (fn: () => void) => {
+    timers.clear(waiting)
+    waiting = timers.setTimeout(fn, ms)
+  }
+}
+
+/**
+ * The search field and its one timer: typing waits 1000 ms, the confirm key 500 ms (each restarts the
+ * timer); when it fires the field's text is searched. The clear icon searches "" at once and leaves a
+ * waiting timer as it is.
+ */
+export function useSearch(search: (text: string) => void) {
+  const timers = usePageTimers()
+  const searchVal = ref('')
+  let timer: TimerId | undefined
+  const restart = (ms: number) => {
+    timers.clear(timer)
+    timer = timers.setTimeout(() => search(searchVal.value), ms)
+  }
+  return {
+    searchVal,
+    onInput: () => restart(1000),
+    onConfirm: () => restart(500),
+    onClear: () => {
+      searchVal.value = ''
+      search('')
+    },
+  }
+}
+
+/** A card's expected height in px at `colWidth`: its picture plus the text under it. */
+export function cardEstimate(row: WaterfallRow, colWidth: number, textHeight = 78): number {
+  const h = knownHeight(row)
+  return (h === undefined ? colWidth : (colWidth * h) / 375) + textHeight
+}
