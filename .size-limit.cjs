@@ -19,16 +19,26 @@ function firstLoad(key, seen = new Set()) {
   return seen
 }
 
-const homeKey = manifest['src/pages/index/index.vue'] ? 'src/pages/index/index.vue' : 'src/app/NotBuilt.vue'
+const homeKey = 'src/pages/index/index.vue'
+if (!manifest[homeKey]) throw new Error('the home route has no chunk of its own')
 const homeFiles = [...new Set([...firstLoad(entryKey), ...firstLoad(homeKey)])].map((k) => file(manifest[k].file))
 
 const routeChunks = Object.entries(manifest)
   .filter(([k]) => k.startsWith('src/pages/'))
   .map(([k, v]) => ({ name: `route ${k.slice(4, -4)}`, path: file(v.file), limit: '30 KB', gzip: true }))
 
+// Block components come with the home route's chunk or later, never with the entry.
+const entryFiles = [...firstLoad(entryKey)].map((k) => manifest[k].file)
+for (const f of entryFiles) {
+  const code = fs.readFileSync(path.join(dist, f), 'utf8')
+  // their element class names (chunk file names in the preload map do not count)
+  const block = /\btv-(banner1|menu|search|roller|tab-list|larger|poster|hot-goods|grid|nav|adv)__/.exec(code)
+  if (block) throw new Error(`a template block (${block[0]}) is in the entry's first load (${f})`)
+}
+
 module.exports = [
   { name: 'entry JS', path: file(entry.file), limit: '80 KB', gzip: true },
-  { name: 'home route first load JS', path: homeFiles, limit: '150 KB', gzip: true },
+  { name: 'home route first load JS', path: homeFiles, limit: '100 KB', gzip: true },
   { name: 'CSS at start', path: (entry.css ?? []).map(file), limit: '15 KB', gzip: true },
   ...routeChunks,
 ]

@@ -4,6 +4,16 @@ import { worldForFile } from './harness'
 
 const useWorld = worldForFile({ guide_jump: 0 })
 
+/** Closes the operator's pop-ups that a page shows over itself. */
+async function dismissPopups(page: import('playwright-core').Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(700)
+    const close = page.locator('.tovaro-notice-modal [aria-label="关闭"], .tovaro-notice-modal img[alt="关闭"]')
+    if (!(await close.count())) return
+    await close.first().click()
+  }
+}
+
 interface Sent {
   body: Record<string, unknown>
   reply?: { data?: { current_page: number; last_page: number; data: unknown[] } }
@@ -61,8 +71,10 @@ describe('catalogue', () => {
     const phone = await useWorld().phone({ pastFirstStart: true })
     const { page } = phone
     await phone.open('pages/category/category?id=28')
+    await dismissPopups(page)
     await page.getByText('茶叶礼盒', { exact: true }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/goods/list'))
+    await dismissPopups(page)
     await page.getByText('按专题', { exact: true }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/goods/album-list'))
     await page.locator('.topic').first().click()

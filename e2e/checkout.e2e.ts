@@ -40,4 +40,19 @@ describe('checkout', () => {
     assert.equal(orders[0].items[0].goods_num, 600)
     await phone.close()
   })
+
+  it('the agreement link opens its article without ticking the box', async () => {
+    const world = useWorld()
+    const phone = await world.phone({ token: await world.login() })
+    const { page } = phone
+    await phone.open(checkout)
+    const screen = page.locator('[data-route="pages/order/confirm"]')
+    await screen.getByText('《Pakivo平台用户下单确认书》').click()
+    const article = page.locator('[data-route="pages/public/richtext"]')
+    await article.getByText('一、定制商品按您确认的设计稿生产').waitFor()
+    await article.getByText('Pakivo平台用户下单确认书').first().waitFor()
+    await page.goBack()
+    await screen.getByRole('checkbox', { checked: false }).waitFor()
+    await phone.close()
+  })
 })

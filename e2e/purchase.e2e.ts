@@ -34,27 +34,34 @@ describe('purchase road', () => {
     await page.waitForLoadState('networkidle')
     const before = (await badge.count()) ? Number(await badge.textContent()) : 0
 
-    await draft.getByRole('button', { name: '购买' }).click()
+    await draft.getByRole('button', { name: '购买', exact: true }).click()
     const sheet = page.locator('.cart-sheet')
     await sheet.getByText(/个起批/).first().waitFor()
     await sheet.getByRole('button', { name: '加进货单' }).click()
     await page.getByText('成功加入进货单').waitFor()
     await page.waitForFunction((n) => document.querySelector('.tovaro-cart-icon--icon .tovaro-cart-icon__badge')?.textContent === String(n), before + 1)
     const rows = await world.records('cart')
-    const added = rows.find((r) => String(r.goods_id) === goodsId && String(r.source_image).endsWith('/design/kraft-bag.svg'))
+    const added = rows
+      .filter((r) => String(r.goods_id) === goodsId && String(r.source_image).endsWith('/design/kraft-bag.svg'))
+      .sort((a, b) => b.id - a.id)[0]
     assert.ok(added, 'the purchase list holds the line with the design')
 
-    await draft.getByRole('button', { name: '购买' }).click()
+    await draft.getByRole('button', { name: '购买', exact: true }).click()
+    const shownNum = Number(await sheet.locator('.quantity-stepper__input').inputValue())
+    const shownPrice = (await sheet.locator('.cart-sheet__tier--on .cart-sheet__tier-price').first().textContent())?.replace('￥', '')
     await sheet.getByRole('button', { name: '立即购买' }).click()
     await page.locator('[data-route="pages/order/confirm"]').waitFor()
-    const query = new URLSearchParams(decodeURIComponent(new URL(page.url()).hash).split('?')[1] ?? '')
+    // the address carries each query value URI-encoded once
+    const pairs = (new URL(page.url()).hash.split('?')[1] ?? '').split('&').map((p) => p.split('='))
+    const query = new Map(pairs.map(([k, v = '']) => [k, decodeURIComponent(v)]))
     assert.equal(query.get('from'), 'goods')
     const lines = JSON.parse(query.get('goodsList') ?? '[]')
     assert.equal(lines.length, 1)
     const line = lines[0]
     assert.equal(String(line.goods_id), goodsId)
     assert.equal(line.sku_price_id, added.sku_price_id)
-    assert.equal(line.goods_num, added.goods_num)
+    assert.equal(line.goods_num, shownNum)
+    assert.equal(line.goods_price, shownPrice)
     assert.match(line.goods_price, /^\d+\.\d{2}$/)
     assert.equal(line.material, added.material || undefined)
     assert.ok(String(line.source_file).endsWith('/design/kraft-bag-source.svg'))
@@ -87,6 +94,8 @@ describe('purchase road', () => {
     await phone.open('pages/goods/finished-tea/index')
     const zone = page.locator('[data-route="pages/goods/finished-tea/index"]')
     await zone.getByText('待提交申请').waitFor()
+    // the zone's operator pop-up comes first
+    await zone.locator('.tovaro-notice-modal__close').click()
     assert.equal(await zone.locator('.tovaro-goods-card').count(), 0)
     await zone.getByRole('button', { name: '提交申请' }).click()
     await zone.getByText('正在审核中！').waitFor()

@@ -92,6 +92,14 @@ describe('order.createOrder and pay.prepay', () => {
     expect(await create()).toMatchObject({ code: 0, msg: '代金券不可用' })
   })
 
+  it('an order with nothing due is stored paid (status 1)', async () => {
+    sandbox.db.put('user_coupon', 9, { id: 9, user_id: 1, name: '全免券', amount: '9999.00', enough: '0.00', goods_ids: '', usetime_end: 1893456000, used_order_id: 0 })
+    const line = { goods_id: 3, sku_price_id: 301, goods_num: 1000, material: '手工棉纸', dispatch_type: 'selfetch' }
+    const res = await create({ goods_list: [line], coupons_id: 9 })
+    expect(res).toMatchObject({ code: 1, data: { status: 1 } })
+    expect(sandbox.db.get<OrderRecord>('order', res.data.id)!.total_fee).toBe('0.00')
+  })
+
   it('refuses an order that needs an address without one', async () => {
     expect(await create({ address_id: 0 })).toMatchObject({ code: 0, msg: '请选择收货地址' })
   })

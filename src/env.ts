@@ -59,6 +59,8 @@ export const CLOUD_ID_CAPTCHA: string = vite.VITE_CLOUD_ID_CAPTCHA || '2580'
 export const SCAN_RELAY_URL = trimSlash(vite.VITE_SCAN_RELAY_URL || BASE_URL)
 export const PC_SITE_URL = trimSlash(vite.VITE_PC_SITE_URL || USER_URL)
 export const PC_SITE_TEST_URL = trimSlash(vite.VITE_PC_SITE_TEST_URL || PC_SITE_URL)
+/** The shop web site, where a friend pays an order on the user's behalf; without a setting, the API host. */
+export const SHOP_URL = trimSlash(vite.VITE_SHOP_URL || BASE_URL)
 /** Set when the client runs against the sandbox server. */
 export const SANDBOX = vite.VITE_SANDBOX === '1'
 

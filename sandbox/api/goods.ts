@@ -41,6 +41,8 @@ function matches(ctx: Ctx, goods: GoodsRecord): boolean {
   const mould = positiveInt(p.mould_id)
   if (mould && (goods as GoodsRecord & { mould_id?: number }).mould_id !== mould) return false
   if (Number(p.is_hot) === 1 && goods.sales < 3000) return false
+  const ids = idsOf(p.goods_ids)
+  if (ids.length && !ids.includes(goods.id)) return false
   return true
 }
 

@@ -56,17 +56,22 @@ export interface AddressRecord {
   id: number
   user_id: number
   consignee: string
-  mobile: string
+  phone: string
+  /** Region code of the area. */
+  area_id: string
   province_name: string
   city_name: string
   area_name: string
   address: string
+  /** 1 for the user's one default address. */
   is_default: number
+  latitude: string
+  longitude: string
 }
 
 export const seedAddresses: AddressRecord[] = [
-  { id: 1, user_id: 1, consignee: '林晓茶', mobile: '13800138000', province_name: '福建省', city_name: '福州市', area_name: '仓山区', address: '金山大道318号茶叶城B座2层', is_default: 1 },
-  { id: 2, user_id: 1, consignee: '林晓茶', mobile: '13800138000', province_name: '福建省', city_name: '泉州市', area_name: '安溪县', address: '凤城镇茶都大道88号', is_default: 0 },
+  { id: 1, user_id: 1, consignee: '林晓茶', phone: '13800138000', area_id: '350104', province_name: '福建省', city_name: '福州市', area_name: '仓山区', address: '金山大道318号茶叶城B座2层', is_default: 1, latitude: '26.0297', longitude: '119.2735' },
+  { id: 2, user_id: 1, consignee: '陈安然', phone: '13905951234', area_id: '350524', province_name: '福建省', city_name: '泉州市', area_name: '安溪县', address: '凤城镇茶都大道88号', is_default: 0, latitude: '', longitude: '' },
 ]
 
 /** A coupon held by a user (`user_coupons_id` is its id). */

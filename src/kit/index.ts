@@ -2,8 +2,10 @@ import type { Kit } from './types'
 
 export * from './types'
 export * from './payment'
+export * from './handover'
 export * from './app-services'
 export * from './network'
+export * from './location'
 
 let current: Kit | null = null
 

@@ -8,8 +8,10 @@ import type { Keyboard, Scanner, Screenshot, SwipeBack, Vibrate, VideoPlayer } f
 export * from './device-types'
 
 import type { Payment } from './payment'
+import type { Clipboard, MiniProgram, NativeAlert, ShareServices } from './handover'
 import type { AudioPlayer, CustomerService, Updater } from './app-services'
 import type { CloudIdentity, Network } from './network'
+import type { Location, MapView } from './location'
 
 /** Key-value storage that survives restarts. Values are JSON values; a corrupt entry reads as absent. */
 export interface KitStorage {
@@ -221,7 +223,10 @@ export interface Media {
   compressImage(opts: { src: string; quality: number; width?: number }): Promise<string>
   getImageInfo(src: string): Promise<ImageInfo>
   previewImage(opts: { urls: string[]; current: number; loop?: boolean }): void
-  /** Saves a local picture to the album (a browser saves it as a downloaded file). */
+  /**
+   * Saves a local picture to the album (a browser saves it as a downloaded file). Rejects with an
+   * `AlbumSaveError`: `denied` when the album permission was refused, else `failed`.
+   */
   saveToAlbum(path: string): Promise<void>
   /** Writes Base64 picture data as a local file named `name`; resolves with its path. */
   base64ToFile(base64: string, name: string): Promise<string>
@@ -246,6 +251,16 @@ export class ProviderError extends Error {
 }
 
 export const NOT_AVAILABLE = 'not available'
+
+/** A picture the album did not take; `denied` when the user refused the album permission. */
+export class AlbumSaveError extends ProviderError {
+  readonly reason: 'denied' | 'failed'
+  constructor(reason: 'denied' | 'failed', message = 'saveImageToPhotosAlbum:fail') {
+    super(message)
+    this.name = 'AlbumSaveError'
+    this.reason = reason
+  }
+}
 
 export interface WeChatShare {
   /** "WXSceneSession" (a chat) or "WXSceneTimeline". */
@@ -332,6 +347,8 @@ export interface Display {
 }
 
 export interface Kit {
+  location: Location
+  map: MapView
   network: Network
   cloudIdentity: CloudIdentity
   updater: Updater
@@ -344,6 +361,10 @@ export interface Kit {
   vibrate: Vibrate
   video: VideoPlayer
   payment: Payment
+  shareServices: ShareServices
+  alert: NativeAlert
+  clipboard: Clipboard
+  miniProgram: MiniProgram
   /**
    * The start step, awaited before the app mounts: a shell whose storage or device information is
    * asynchronous fills its cache here, so that storage stays synchronous for callers.

@@ -23,6 +23,7 @@ import { categoryRoutes } from './routes/category'
 import { commissionRoutes } from './routes/commission'
 import { couponsRoutes } from './routes/coupons'
 import { devRoutes } from './routes/dev'
+import { draftBoxRoutes } from './routes/draft_box'
 import { goodsRoutes } from './routes/goods'
 import { goodsCommentRoutes } from './routes/goods_comment'
 import { indexRoutes } from './routes/index'
@@ -33,6 +34,7 @@ import { posterRoutes } from './routes/poster'
 import { redirectViewRoutes } from './routes/redirect_view'
 import { richtextRoutes } from './routes/richtext'
 import { smsRoutes } from './routes/sms'
+import { teamallRoutes } from './routes/teamall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
 
@@ -55,6 +57,8 @@ export const routes = {
   ...tipkeyRoutes,
   ...messageRoutes,
   ...couponsRoutes,
+  ...draftBoxRoutes,
+  ...teamallRoutes,
 }
 
 export type RouteName = keyof typeof routes

@@ -41,6 +41,8 @@ export class TovaroPay {
   readonly payType: string
   readonly platform: string
   readonly half_id: string
+  /** Settles when this attempt has ended, whatever its outcome (a screen frees its pay button). */
+  readonly settled: Promise<void>
 
   constructor(
     payment: string,
@@ -75,9 +77,10 @@ export class TovaroPay {
     if (!handler) {
       kit.ui.toast({ title: UNSUPPORTED, icon: 'none' })
       fail()
+      this.settled = Promise.resolve()
       return
     }
-    handler.call(this, success, fail).catch((e) => {
+    this.settled = handler.call(this, success, fail).catch((e) => {
       kit.log.error('pay handler failed', e)
       kit.ui.hideLoading()
     })

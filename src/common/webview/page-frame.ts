@@ -5,6 +5,7 @@
  */
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { MINI_DATA, USER_URL } from '../../env'
+import { BAR_HEIGHT, designMessages, designOrigin, type FrameMessage } from './design-frame'
 import { kit, type WebViewFrame } from '../../kit'
 import { getCurrentPages, onUnload, parseLocation, setNavigationBarTitle, type PageEntry, type Query } from '../../kit/nav'
 import { findPage } from '../../page-list'
@@ -16,11 +17,11 @@ import { zo_tools } from '../utils/zo_tools'
 import { INVALID_LINK, isWebUrl, stripToken, type CompletedLink, type LinkContext } from './url'
 
 /** Height of the screen's navigation bar, in px. */
-export const NAV_BAR_HEIGHT = 44
+export const NAV_BAR_HEIGHT = BAR_HEIGHT
 const PLACE_DELAY = 200
 const LOGIN_DELAY = 500
 
-export type FrameMessage = Record<string, unknown>
+export type { FrameMessage }
 
 export interface PageFrameOptions {
   /** The element the frame goes into; the frame lives while it is on screen. */
@@ -35,13 +36,6 @@ export interface PageFrameOptions {
   onNoAuth?(): void
 }
 
-function designOrigin(): string {
-  try {
-    return new URL(USER_URL).origin
-  } catch {
-    return ''
-  }
-}
 
 /**
  * A card's mini-program path from a message: a route of the page list, never with a token; anything
@@ -118,10 +112,8 @@ export function usePageFrame(opts: PageFrameOptions) {
 
   function receive(list: unknown[], from: string): void {
     // only the design host's own pages may drive the client
-    if (disposed || !origin || from !== origin || !Array.isArray(list)) return
-    for (const item of list) {
-      if (item && typeof item === 'object' && !Array.isArray(item)) handle(item as FrameMessage)
-    }
+    if (disposed) return
+    for (const item of designMessages(list, from, origin)) handle(item)
   }
 
   function handle(message: FrameMessage): void {

@@ -5,6 +5,7 @@ const HOST = 'https://design.example'
 const inn = { userUrl: HOST, token: 'TK-1' }
 const out = { userUrl: HOST, token: '' }
 const enc = encodeURIComponent
+const PIC = 'https://img.example/p.png?a=1&b=2#top'
 
 describe('decodeLink', () => {
   it.each([
@@ -15,6 +16,9 @@ describe('decodeLink', () => {
     ['a broken escape keeps the text', `${HOST}/detail?x=%E4%B8&id=1`, `${HOST}/detail?x=%E4%B8&id=1`],
     ['a lone "%" keeps the text', '100%', '100%'],
     ['"%25" folded before the broken escape', 'a%2525ZZ', 'a%ZZ'],
+    // values the opener encoded inside the address stay encoded once it reads as http(s)
+    ['an encoded value survives', enc(`${HOST}/three?mould_id=4&source_img=${enc(PIC)}`), `${HOST}/three?mould_id=4&source_img=${enc(PIC)}`],
+    ['an encoded value survives twice-encoding', enc(enc(`${HOST}/three?source_img=${enc(PIC)}`)), `${HOST}/three?source_img=${enc(PIC)}`],
   ])('%s', (_n, raw, want) => {
     expect(decodeLink(raw)).toBe(want)
   })

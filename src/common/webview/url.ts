@@ -15,11 +15,19 @@ export interface LinkContext {
 
 import { decodeValue } from '../../kit/nav/url'
 
-/** Openers may encode an address more than once: "%25" back to "%" until none is left, then decode once. */
+/**
+ * Openers may encode an address more than once: one layer comes off at a time, only until it reads as
+ * an http(s) address, so values the opener encoded inside it ("&", "=", "#" of a picture address) stay
+ * encoded.
+ */
 export function decodeLink(text: string): string {
   let s = text
-  while (s.includes('%25')) s = s.split('%25').join('%')
-  return decodeValue(s)
+  for (let i = 0; i < 10 && !/^https?:\/\//i.test(s); i++) {
+    const once = decodeValue(s)
+    if (once === s) break
+    s = once
+  }
+  return s
 }
 
 /** Only plain http(s) addresses are shown in a web view. */

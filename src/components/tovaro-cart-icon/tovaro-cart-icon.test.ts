@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- blank screens for the page stack */
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'

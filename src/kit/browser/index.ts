@@ -5,10 +5,13 @@ import { browserDisplay } from './display'
 import { browserKeyboard, browserScreenshot, browserSwipeBack, browserVibrate, browserVideo } from './device'
 import { browserScanner } from './scanner'
 import { browserHttp } from './http'
+import { browserLocation } from './location'
 import { browserLog } from './log'
+import { browserMap } from './map'
 import { browserMedia } from './media'
 import { browserCloudIdentity, browserNetwork } from './network'
 import { browserPayment } from './payment'
+import { browserAlert, browserClipboard, browserMiniProgram, browserShareServices } from './handover'
 import { browserCloud, browserOneClick, browserPermissions, browserPhone, browserWeChat, browserWebView } from './services'
 import { browserStorage } from './storage'
 import { browserSystem } from './system'
@@ -29,6 +32,10 @@ export function browserKit(): Kit {
     permissions: browserPermissions(),
     media: browserMedia(),
     payment: browserPayment(),
+    shareServices: browserShareServices(),
+    alert: browserAlert(),
+    clipboard: browserClipboard(),
+    miniProgram: browserMiniProgram(),
     phone: browserPhone(),
     wechat: browserWeChat(),
     oneClick: browserOneClick(),
@@ -45,5 +52,7 @@ export function browserKit(): Kit {
     customerService: browserCustomerService(),
     network: browserNetwork(),
     cloudIdentity: browserCloudIdentity(),
+    location: browserLocation(),
+    map: browserMap(),
   }
 }

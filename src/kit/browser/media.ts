@@ -1,4 +1,4 @@
-import type { ChosenFile, ImageInfo, ImageSelection, Media } from '../types'
+import { AlbumSaveError, type ChosenFile, type ImageInfo, type ImageSelection, type Media } from '../types'
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -71,7 +71,13 @@ export function browserMedia(): Media {
       void import('./image-preview').then((m) => m.preview(urls, current, loop))
     },
     async saveToAlbum(path) {
-      const local = await toLocal(path)
+      let local: string
+      try {
+        local = await toLocal(path)
+      } catch (e) {
+        throw new AlbumSaveError('failed', e instanceof Error ? e.message : 'saveImageToPhotosAlbum:fail')
+      }
+      // a browser asks no album permission: a download is never refused as one
       const a = document.createElement('a')
       a.href = local
       a.download = `pakivo_${Date.now()}.png`

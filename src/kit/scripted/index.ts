@@ -4,10 +4,13 @@ import { scriptedAudio, scriptedCustomerService, scriptedUpdater } from './app-s
 import { scriptedDisplay } from './display'
 import { scriptedDevice } from './device'
 import { scriptedHttp } from './http'
+import { scriptedLocation } from './location'
 import { scriptedLog } from './log'
+import { scriptedMap } from './map'
 import { scriptedMedia } from './media'
 import { scriptedCloudIdentity, scriptedNetwork } from './network'
 import { scriptedPayment } from './payment'
+import { scriptedHandover } from './handover'
 import { scriptedPermissions } from './permissions'
 import { scriptedProviders } from './services'
 import { scriptedStorage } from './storage'
@@ -20,10 +23,13 @@ export { scriptedAudio, scriptedCustomerService, scriptedUpdater, type DownloadA
 export { scriptedDisplay } from './display'
 export { scriptedDevice } from './device'
 export { scriptedHttp, type Answer, type RecordedRequest, type Responder } from './http'
+export { scriptedLocation } from './location'
 export { scriptedLog, type LogEntry } from './log'
+export { scriptedMap, type OpenMap } from './map'
 export { scriptedMedia } from './media'
 export { scriptedCloudIdentity, scriptedNetwork } from './network'
 export { scriptedPayment, type PayOutcome } from './payment'
+export { scriptedHandover } from './handover'
 export { scriptedPermissions } from './permissions'
 export { scriptedProviders } from './services'
 export { scriptedStorage } from './storage'
@@ -50,11 +56,14 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
   const webview = scriptedWebView()
   const device = scriptedDevice()
   const payment = scriptedPayment(app)
+  const handover = scriptedHandover()
   const updater = scriptedUpdater()
   const audio = scriptedAudio()
   const customerService = scriptedCustomerService()
   const network = scriptedNetwork()
   const cloudIdentity = scriptedCloudIdentity()
+  const location = scriptedLocation()
+  const map = scriptedMap()
   const start = { ready: 0 }
   const kit: Kit = {
     ready: async () => void start.ready++,
@@ -69,6 +78,10 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
     permissions: permissions.permissions,
     media: media.media,
     payment: payment.payment,
+    shareServices: handover.shareServices,
+    alert: handover.alert,
+    clipboard: handover.clipboard,
+    miniProgram: handover.miniProgram,
     phone: providers.phone,
     wechat: providers.wechat,
     oneClick: providers.oneClick,
@@ -85,6 +98,8 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
     customerService: customerService.customerService,
     network: network.network,
     cloudIdentity: cloudIdentity.cloudIdentity,
+    location: location.location,
+    map: map.map,
   }
-  return { kit, start, log, display, storage, http, ui, system, app, address, permissions, media, providers, webview, payment, device, updater, audio, customerService, network, cloudIdentity }
+  return { kit, start, log, display, storage, http, ui, system, app, address, permissions, media, providers, webview, payment, handover, device, updater, audio, customerService, network, cloudIdentity, location, map }
 }

@@ -1,4 +1,4 @@
-import { ProviderError, type ImageInfo, type ImageSelection, type Media } from '../types'
+import { AlbumSaveError, ProviderError, type ImageInfo, type ImageSelection, type Media } from '../types'
 import { play, type Play } from './play'
 
 /** `files`: the local files' bytes, shared with the HTTP fake's downloads. */
@@ -12,6 +12,8 @@ export function scriptedMedia(files = new Map<string, Uint8Array>()) {
     info: {} as Record<string, ImageInfo | ProviderError>,
     saved: [] as string[],
     saveFails: new Set<string>(),
+    /** Paths whose save is refused for want of the album permission. */
+    saveDenied: new Set<string>(),
     previews: [] as Array<{ urls: string[]; current: number }>,
   }
   const media: Media = {
@@ -30,7 +32,8 @@ export function scriptedMedia(files = new Map<string, Uint8Array>()) {
     },
     previewImage: (o) => void state.previews.push(o),
     async saveToAlbum(path) {
-      if (state.saveFails.has(path)) throw new ProviderError('saveImageToPhotosAlbum:fail')
+      if (state.saveDenied.has(path)) throw new AlbumSaveError('denied', 'saveImageToPhotosAlbum:fail auth deny')
+      if (state.saveFails.has(path)) throw new AlbumSaveError('failed')
       state.saved.push(path)
     },
     base64ToFile: async (_b64, name) => `local://${name}`,

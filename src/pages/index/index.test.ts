@@ -168,14 +168,16 @@ describe('home page start-up', () => {
       })
     const phoneState = (app: Harness) => app.kit.permissions.state.asked.filter((n) => n.includes('android.permission.READ_PHONE_STATE'))
     const refused = await open(['denied'])
+    const none = vi.spyOn(useUserStore(refused.pinia), 'LOGIN_TIP')
     await vi.advanceTimersByTimeAsync(1200 * 5)
     expect(phoneState(refused)).toHaveLength(3)
-    expect(useUserStore(refused.pinia).showLoginTip).toBe(false)
+    expect(none).not.toHaveBeenCalled()
 
     const granted = await open(['denied', 'granted'])
+    const once = vi.spyOn(useUserStore(granted.pinia), 'LOGIN_TIP')
     await vi.advanceTimersByTimeAsync(1200 * 5)
     expect(phoneState(granted)).toHaveLength(2)
-    expect(useUserStore(granted.pinia).showLoginTip).toBe(true)
+    expect(once.mock.calls.filter(([on]) => on)).toHaveLength(1)
   })
 
   it.each([

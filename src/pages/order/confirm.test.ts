@@ -116,6 +116,26 @@ describe('checkout: opening', () => {
     expect(lastPre(group)).toMatchObject({ buy_type: 'groupon', groupon_id: '9' })
   })
 
+  it('a pending re-pricing dies with the page', async () => {
+    const app = await openPage('/pages/public/login', { storage: { token: 'tok', platform: 'App' } })
+    ;(await import('../../kit/nav')).navigateTo(url() as '/pages/order/confirm')
+    await app.settle()
+    app.kit.address.pressBack()
+    await wait(app, 2000)
+    expect(app.kit.http.sent('order/pre')).toHaveLength(0)
+  })
+
+  it('opened logged out: the login is asked for; pricing starts once logged in', async () => {
+    const app = await openPage(url(), {})
+    await wait(app, 2000)
+    expect(app.kit.http.requests.filter((r) => /order|address|is_important_user/.test(r.path))).toEqual([])
+    // the login flow ends on the login screen where no one-click login exists
+    expect(app.stack()).toEqual(['pages/order/confirm', 'pages/public/login'])
+    ;(await import('../../common/session')).setToken('tok')
+    await wait(app, 500)
+    expect(app.kit.http.sent('order/pre')).toHaveLength(1)
+  })
+
   it('a quantity below the reply minimum is raised and priced again 1000 ms later', async () => {
     const app = await open({ url: url([{ ...sent[0], goods_num: 50 }]) })
     await wait(app, 500)
@@ -192,6 +212,19 @@ describe('checkout: replies', () => {
     await wait(app, 3000)
     expect(app.sees('￥999.00')).toBe(false)
     expect(app.sees('￥412.00')).toBe(true)
+  })
+
+  it('a reply for quantities changed while it was out does not undo the change', async () => {
+    let n = 0
+    const app = await open({ pre: (req) => (++n === 2 ? { body: preReply(req), delay: 300 } : preReply(req)) })
+    await wait(app, 500)
+    await tapButton(app, '增加')
+    await wait(app, 1000) // the second run is out with 600
+    await tapButton(app, '增加')
+    await wait(app, 400) // its reply lands: 600 no longer stands
+    expect(qtyField(app).value).toBe('700')
+    await wait(app, 1000)
+    expect(lastPre(app).goods_list[0].goods_num).toBe('700')
   })
 
   it('a refused coupon: coupon cleared, the interim total in fen, priced again in 1000 ms', async () => {

@@ -24,7 +24,6 @@ export interface Pricing {
    * inputs have a successful pricing.
    */
   flush(): Promise<boolean>
-  readonly pending: boolean
 }
 
 export function usePricing(timers: PageTimers, hooks: PricingHooks): Pricing {
@@ -83,9 +82,6 @@ export function usePricing(timers: PageTimers, hooks: PricingHooks): Pricing {
         } else break
       }
       return timer === undefined && !inflight && priced === version
-    },
-    get pending() {
-      return timer !== undefined || !!inflight
     },
   }
 }

@@ -332,12 +332,19 @@ describe('continue-editing prompt', () => {
     ['no marker', { token: 'TK-1' }, false],
   ])('%s', async (_n, storage, shown) => {
     vi.useFakeTimers()
-    const { webviewMixinOf } = await import('../../common/mixins/set-back-webview-home')
-    const app = await openPage('/pages/index/index', { storage })
-    const home = getCurrentPages()[0]
+    const app = await openPage('/pages/index/index', { storage, script: (k) => k.ui.answerModal(false) })
+    const asked = () => app.kit.ui.modals.filter((m) => m.content === '是否继续编辑上次作品').length
     await advance(app, 1499)
-    expect(webviewMixinOf(home).showEditMould).toBe(false)
+    expect(asked()).toBe(0)
     await advance(app, 1)
-    expect(webviewMixinOf(home).showEditMould).toBe(shown)
+    expect(asked()).toBe(shown ? 1 : 0)
+  })
+
+  it('a hide before 1500 ms cancels it', async () => {
+    vi.useFakeTimers()
+    const app = await openPage('/pages/index/index', { storage: { token: 'TK-1', hc: 1 } })
+    navigateTo(`/${BASE}`)
+    await advance(app, 2000)
+    expect(app.kit.ui.modals.filter((m) => m.content === '是否继续编辑上次作品')).toEqual([])
   })
 })

@@ -9,4 +9,23 @@ export const orderRoutes = {
   'order.createOrder': post('order/createOrder', LOGIN),
   /** Paged orders of the shop the logged-in user runs (the request names no merchant). */
   'order.merchant_index': post('order/merchant_index', LOGIN),
+  // after checkout: one order and its lines (only the user's own)
+  /** One order of the user (`id`): the order record with its lines and `btns`. */
+  'order.detail': post('order/detail', LOGIN),
+  /** The order as the friend paying it sees it (`id`: the pay-on-behalf record). */
+  'order.detailPaymentOnBehalf': post('order/detailPaymentOnBehalf', LOGIN),
+  /** Cancels an unpaid order. */
+  'order.cancel': post('order/cancel', LOGIN),
+  /** Deletes a cancelled or closed order. */
+  'order.deleteOrder': post('order/deleteOrder', LOGIN),
+  /** Confirms receipt of a line (`id`, `order_item_id`). */
+  'order.confirm': post('order/confirm', LOGIN),
+  /** The order's packages (`order_id`), each with `id`. */
+  'order.expressList': post('order/expressList', LOGIN),
+  /** The customer confirms a line's proof (`order_item_id`). */
+  'order.confirmPorduct': post('order/confirmPorduct', LOGIN),
+  /** One line with its order's address (`id`, `order_item_id`). */
+  'order.itemDetail': post('order/itemDetail', LOGIN),
+  /** Comments a received line: `level` 1-5, `content`, `images` (object paths). */
+  'order.comment': post('order/comment', LOGIN),
 } satisfies Record<string, RouteDef>

@@ -1,0 +1,211 @@
+/**
+ * Goods-list benchmark (not a test): serves the built client from the sandbox, opens the goods list in
+ * headless Chromium on a 390×844 phone at 4× CPU throttling, scrolls through 20 pages, and prints the
+ * DOM element count, the long animation frames over 50 ms and the bytes of the route's first load.
+ *
+ *   npm run build && npm run bench:list
+ *   npm run bench:list -- --against http://127.0.0.1:8780/#/pages/goods/list?id=28   # a second list, with ratios
+ *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
+ *
+ * Targets: at most 800 elements after 20 pages, at most 3 long frames over 50 ms.
+ */
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser } from 'playwright-core'
+import { findChromium } from '../e2e/harness'
+import { startSandbox } from '../sandbox/server'
+
+interface Figures {
+  url: string
+  pages: number
+  elements: number
+  longFramesLoad: number
+  longFramesScroll: number
+  worstFrameMs: number
+  firstLoadBytes: number
+  bytesByType: Record<string, number>
+  seconds: number
+}
+
+const TARGET_ELEMENTS = 800
+const TARGET_LONG_FRAMES = 3
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+async function measure(browser: Browser, url: string, pages: number): Promise<Figures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
+  })
+  // Past the first-start prompts, and a record of every long animation frame from the first one.
+  await context.addInitScript(() => {
+    localStorage.setItem('is_first_login', '1')
+    localStorage.setItem('__privacy_agreed', '"2.1"')
+    const frames: number[] = []
+    ;(window as any).__detail = []
+    ;(window as unknown as { __frames: number[] }).__frames = frames
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          frames.push(e.duration)
+          if ((window as any).__detail && e.duration > 50) {
+            const f = e as any
+            ;(window as any).__detail.push({
+              d: Math.round(f.duration), work: Math.round(f.renderStart ? f.renderStart - f.startTime : f.duration),
+              render: Math.round(f.renderStart ? f.startTime + f.duration - f.renderStart : 0),
+              layout: Math.round(f.styleAndLayoutStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0),
+              scripts: (f.scripts ?? []).map((x: any) => `${x.invoker}:${Math.round(x.duration)}:${(x.sourceURL || '').split('/').pop()}:${x.sourceFunctionName}`).slice(0, 3),
+            })
+          }
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true })
+    } catch {
+      // a browser without the entry type reports none
+    }
+  })
+  const page = await context.newPage()
+  if (process.env.BENCH_NOIMG) await page.route(/\.svg(\?|$)/, (r) => r.abort())
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+
+  const types = new Map<string, string>()
+  const bytesByType: Record<string, number> = {}
+  let firstLoadBytes = 0
+  let counting = true
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
+  cdp.on('Network.loadingFinished', (e) => {
+    if (!counting) return
+    const type = (types.get(e.requestId) ?? 'Other').toLowerCase()
+    bytesByType[type] = (bytesByType[type] ?? 0) + e.encodedDataLength
+    firstLoadBytes += e.encodedDataLength
+  })
+
+  let listReplies = 0
+  page.on('response', (res) => {
+    if (res.url().includes('/goods/lists')) listReplies++
+  })
+
+  const started = Date.now()
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForFunction(() => document.querySelectorAll('img').length > 4, undefined, { timeout: 30_000 })
+  await page.waitForTimeout(500)
+  counting = false
+  const framesAtLoad = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice())
+
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  // Scroll the list's own scroll view (the largest scrollable box), a finger's flick at a time.
+  await page.mouse.move(195, 600)
+  const deadline = Date.now() + 180_000
+  while (listReplies < pages && Date.now() < deadline) {
+    await page.mouse.wheel(0, 700)
+    await page.waitForTimeout(120)
+    const atEnd = await page.evaluate(() => /没有更多了/.test(document.body.innerText))
+    if (atEnd) break
+  }
+  // Let the last page settle, then one more pass through the list to the end.
+  await page.waitForLoadState('networkidle')
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.wheel(0, 700)
+    await page.waitForTimeout(120)
+  }
+  await page.waitForTimeout(800)
+
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: any[]; samples: number[]; timeDeltas: number[] } }
+    const self = new Map<number, number>()
+    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)))
+    const byFn = new Map<string, number>()
+    for (const n of profile.nodes) {
+      const cf = n.callFrame
+      const key = `${cf.functionName || '(anon)'} ${String(cf.url).split('/').pop()}:${cf.lineNumber}:${cf.columnNumber}`
+      byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0))
+    }
+    console.log([...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
+  }
+  if (process.env.BENCH_DETAIL) console.log(JSON.stringify(await page.evaluate(() => (window as any).__detail.slice(0, 40)), null, 0))
+  const result = await page.evaluate(() => ({
+    elements: document.getElementsByTagName('*').length,
+    frames: (window as unknown as { __frames: number[] }).__frames.slice(),
+  }))
+  const long = (list: number[]) => list.filter((d) => d > 50)
+  const loadLong = long(framesAtLoad)
+  const allLong = long(result.frames)
+  await context.close()
+  return {
+    url,
+    pages: listReplies,
+    elements: result.elements,
+    longFramesLoad: loadLong.length,
+    longFramesScroll: allLong.length - loadLong.length,
+    worstFrameMs: Math.round(Math.max(0, ...result.frames)),
+    firstLoadBytes,
+    bytesByType,
+    seconds: Math.round((Date.now() - started) / 100) / 10,
+  }
+}
+
+function print(f: Figures): void {
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+  const types = Object.entries(f.bytesByType)
+    .sort((a, b) => b[1] - a[1])
+    .map(([t, n]) => `${t} ${kb(n)}`)
+    .join(', ')
+  console.log(`\n${f.url}`)
+  console.log(`  pages loaded            ${f.pages}`)
+  console.log(`  DOM elements            ${f.elements}   (target ≤ ${TARGET_ELEMENTS}: ${f.elements <= TARGET_ELEMENTS ? 'met' : 'missed'})`)
+  const frames = f.longFramesLoad + f.longFramesScroll
+  console.log(
+    `  long frames > 50 ms     ${frames} (load ${f.longFramesLoad}, scrolling ${f.longFramesScroll}; worst ${f.worstFrameMs} ms)   (target ≤ ${TARGET_LONG_FRAMES}: ${frames <= TARGET_LONG_FRAMES ? 'met' : 'missed'})`,
+  )
+  console.log(`  first load              ${kb(f.firstLoadBytes)} transferred (${types})`)
+  console.log(`  run                     ${f.seconds} s`)
+}
+
+async function main(): Promise<void> {
+  const pages = Number(arg('pages') ?? 20)
+  const against = arg('against')
+  const root = join(import.meta.dirname, '..')
+  let own = arg('url')
+  let stop = async () => {}
+  if (!own) {
+    if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('build the client first (npm run build)')
+    const sandbox = await startSandbox({ clientDir: join(root, 'dist'), dbFile: ':memory:', quiet: true })
+    own = `${sandbox.apiUrl}/#/pages/goods/list?id=28`
+    stop = () => sandbox.close()
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    console.log(`goods list benchmark: 390×844 phone, 4× CPU throttling, ${pages} pages`)
+    const mine = await measure(browser, own, pages)
+    print(mine)
+    if (against) {
+      const other = await measure(browser, against, pages)
+      print(other)
+      const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : '–')
+      const framesOf = (f: Figures) => f.longFramesLoad + f.longFramesScroll
+      console.log('\nratios (this list / the other)')
+      console.log(`  DOM elements            ${ratio(mine.elements, other.elements)}`)
+      console.log(`  long frames > 50 ms     ${ratio(framesOf(mine), framesOf(other))}`)
+      console.log(`  first load bytes        ${ratio(mine.firstLoadBytes, other.firstLoadBytes)}`)
+    }
+  } finally {
+    await browser.close()
+    await stop()
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

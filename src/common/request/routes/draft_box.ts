@@ -1,0 +1,10 @@
+import type { RouteDef } from '../routes'
+import { LOGIN, post } from './define'
+
+// draft_box/: the user's packaging drafts
+export const draftBoxRoutes = {
+  /** Paged drafts of the user, by `category_id` when given; each row carries its `goods`. */
+  'draft_box.list': post('draft_box/list', LOGIN),
+  /** Deletes one of the user's drafts (`id`, `box_id`). */
+  'draft_box.del': post('draft_box/del', LOGIN),
+} satisfies Record<string, RouteDef>
