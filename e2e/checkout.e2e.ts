@@ -31,13 +31,12 @@ describe('checkout', () => {
 
     await page.waitForFunction(() => location.hash.startsWith('#/pages/order/payment/method?orderId='))
     const id = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('orderId')
-    const orders = await world.records('order')
-    assert.equal(orders.length, 1)
-    assert.equal(String(orders[0].id), id)
-    assert.equal(orders[0].status, 0)
+    const order = (await world.records('order')).find((o) => String(o.id) === id)
+    assert.ok(order, `order ${id} stored`)
+    assert.equal(order.status, 0)
     // 600 × 0.77 + 600 × 0.02 + 12.00, whatever goods_price the client held
-    assert.equal(orders[0].total_fee, '486.00')
-    assert.equal(orders[0].items[0].goods_num, 600)
+    assert.equal(order.total_fee, '486.00')
+    assert.equal(order.items[0].goods_num, 600)
     await phone.close()
   })
 

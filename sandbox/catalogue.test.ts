@@ -117,9 +117,12 @@ describe('topics, categories, comments, moulds, merchants', () => {
   })
 
   it('draws the catalogue pictures at their stated sizes', async () => {
-    const res = await fetch(`${sandbox.apiUrl}${IMG_PATH}/goods/bag-600x780-1001.svg?imageView2/2/w/375`)
-    expect(res.status).toBe(200)
-    expect(await res.text()).toContain('width="600" height="780"')
+    const res = await fetch(`${sandbox.apiUrl}${IMG_PATH}/goods/bag-600x780-1001.png?imageView2/2/w/375`)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const png = Buffer.from(await res.arrayBuffer())
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([375, 488]) // scaled to the width asked
+    const svg = await fetch(`${sandbox.apiUrl}${IMG_PATH}/goods/bag-600x780-1001.svg`)
+    expect(await svg.text()).toContain('width="600" height="780"')
     const plate = await fetch(`${sandbox.apiUrl}${IMG_PATH}/catalogue/topic/600x480/${encodeURIComponent('春茶上新')}.svg`)
     expect(await plate.text()).toContain('春茶上新')
   })

@@ -134,7 +134,7 @@ describe('order.createOrder and pay.prepay', () => {
 
 describe('address, member flag, articles', () => {
   it('answers the default address, the important-user flag and the agreements', async () => {
-    expect((await call(sandbox, 'address.defaults', {}, token)).data).toMatchObject({ id: 1, is_default: 1, consignee: '林晓茶' })
+    expect((await call(sandbox, 'address.defaults', {}, token)).data).toMatchObject({ id: 1, is_default: '1', consignee: '林晓茶' })
     expect((await call(sandbox, 'user.is_important_user', {}, token)).data).toEqual({ is_important_user: 1 })
     for (const id of [1, 2, 3, 5, 7, 16]) expect((await call(sandbox, 'richtext', { id })).code).toBe(1)
     expect(await call(sandbox, 'richtext', { id: 4 })).toMatchObject({ code: 0, msg: '文章不存在' })

@@ -7,6 +7,7 @@ import { privacyHtml, userAgreementHtml } from './agreements'
 import { issueUploadToken, STORAGE_PATH } from './storage'
 import type { SandboxDb } from './db'
 import { captchaCode, captchaSvg, picture, wxacodeSvg } from './pictures'
+import { askedWidth, goodsPng, goodsPngPath } from './raster'
 import { fail, ok } from './reply'
 
 export interface HostUrls {
@@ -41,6 +42,11 @@ export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: Ho
     const path = (req.params as { '*': string })['*']
     const clip = video(path)
     if (clip) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(clip)
+    const raster = goodsPngPath(path)
+    if (raster) {
+      const body = goodsPng(raster.shape, raster.w, raster.h, raster.n, askedWidth(req.query as Record<string, unknown>))
+      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(body)
+    }
     const svg = picture(path)
     if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg)

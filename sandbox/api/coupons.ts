@@ -35,4 +35,11 @@ export const handlers: Handlers = {
     ctx.db.put('coupon', coupon.id, { ...coupon, stock: coupon.stock - 1 })
     return ok({ coupons_id: coupon.id, id }, '领取成功')
   },
+
+  /** Coupons the user holds that are unused and not yet expired. */
+  'coupons.count': (ctx) => {
+    const now = Date.now()
+    const canUseNumber = ctx.db.list<Held>('user_coupon', (u) => u.user_id === ctx.user.id && !u.used_order_id && u.usetime_end * 1000 >= now).length
+    return ok({ canUseNumber }, '')
+  },
 }

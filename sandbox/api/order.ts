@@ -5,6 +5,7 @@ import { checkoutDefaults, checkoutFields, type AddressRecord, type CheckoutFiel
 import type { GoodsRecord, LadderTier, Material } from '../seed/goods'
 import type { UserRecord } from '../seed/users'
 import { listOf, refuse, text } from '../validate'
+import { orderView, ownOrder, type StoredOrder } from './order-after'
 
 // order/: pricing a checkout and creating the order. The server prices from its own records; the
 // client's `goods_price` is never read.
@@ -247,6 +248,15 @@ function orderSn(): string {
 }
 
 export const handlers: Handlers = {
+  /** One of the user's own orders, by `id` or `order_sn`. */
+  'order.detail': (ctx) => {
+    const sn = text(ctx.params.order_sn, 40)
+    const order = sn
+      ? (ctx.db.list<StoredOrder>('order', (o) => o.order_sn === sn && o.user_id === ctx.user.id)[0] ?? refuse('订单不存在'))
+      : ownOrder(ctx, ctx.params.id)
+    return ok(orderView(ctx.db, order), '')
+  },
+
   'order.pre': (ctx) => ok(priceOrder(ctx.db, ctx.user, ctx.params, { strict: false }).orderPre, ''),
 
   'order.createOrder': (ctx: AuthedCtx) => {

@@ -7,18 +7,25 @@ import * as cart from './cart'
 import * as category from './category'
 import * as coupons from './coupons'
 import * as dev from './dev'
+import * as draftBox from './draft_box'
 import * as goods from './goods'
 import * as goodsComment from './goods_comment'
+import * as goodsStores from './goods-stores'
 import * as index from './index'
 import * as message from './message'
 import * as order from './order'
+import * as orderAfter from './order-after'
+import * as orderCoupons from './order-coupons'
 import * as orderMerchant from './order-merchant'
+import * as orderPayment from './order-payment'
 import * as pay from './pay'
+import * as payTrade from './pay-trade'
 import * as poster from './poster'
 import * as redirectView from './redirect_view'
 import * as richtext from './richtext'
 import * as scan from './scan'
 import * as sms from './sms'
+import * as teamall from './teamall'
 import * as tipkey from './tipkey'
 import * as user from './user'
 
@@ -33,4 +40,4 @@ export interface Family {
 }
 
 // A prefix of the table without a family here is answered "接口暂未开放" route by route.
-export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster]
+export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, draftBox, teamall, orderPayment, payTrade]

@@ -75,7 +75,8 @@ function bounded(value: unknown): unknown {
 
 export const handlers: Handlers = {
   ...pageLabelHandlers,
-  'user.getUserInfo': (ctx) => ok(ctx.user, ''),
+  // `user_money`: the wallet balance under the name the pay screens read
+  'user.getUserInfo': (ctx) => ok({ ...ctx.user, user_money: ctx.user.money }, ''),
 
   'user.is_important_user': (ctx) => ok({ is_important_user: ctx.user.is_important_user === 1 ? 1 : 0 }, ''),
 

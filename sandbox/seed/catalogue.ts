@@ -238,7 +238,8 @@ function generateGoods(): CatalogueGoods[] {
     const noun = r.pick(NOUN_OF[category])
     const tea = r.pick(TEAS)
     const title = `${r.pick(STYLES)}${tea}${noun}`
-    const picture = img(`goods/${shape}-600x${height}-${id}.svg`)
+    // Raster pictures, as a real image host serves product photos (see raster.ts).
+    const picture = img(`goods/${shape}-600x${height}-${id}.png`)
     const ladder = r.pick(LADDERS)
     const material = r.pick(MATERIAL_OF[category])
     const craft = 201 + r.int(0, 3)

@@ -3,9 +3,12 @@ import { seedInit, seedGuide } from './app'
 import { seedCart } from './cart'
 import { seedCatalogue } from './catalogue'
 import { seedAddresses, seedArticles, seedUserCoupons } from './checkout'
+import { seedDelivery } from './delivery'
 import { seedGoods } from './goods'
 import { seedCoupons, seedCustomPages, seedMessages } from './pages'
 import { seedPosters } from './posters'
+import { seedOrdersAfterCheckout } from './orders'
+import { seedPayments } from './payments'
 import { seedTemplates } from './templates'
 import { seedAccounts } from './users'
 import { seedTeaGifts } from './zones'
@@ -21,6 +24,7 @@ export function seedAll(db: SandboxDb): void {
     for (const row of seedCart) db.put('cart', row.id, row)
     for (const a of seedAddresses) db.put('address', a.id, a)
     for (const c of seedUserCoupons) db.put('user_coupon', c.id, c)
+    seedDelivery(db)
     for (const [id, article] of Object.entries(seedArticles)) db.put('article', id, article)
     for (const goods of seedTeaGifts) db.put('goods', goods.id, goods)
     seedCatalogue(db)
@@ -28,5 +32,7 @@ export function seedAll(db: SandboxDb): void {
     for (const page of seedCustomPages) db.put('custom_page', page.id, page)
     for (const coupon of seedCoupons) db.put('coupon', coupon.id, coupon)
     for (const m of seedMessages) db.put('message', m.id, m)
+    seedOrdersAfterCheckout(db)
+    seedPayments(db)
   })
 }

@@ -6,6 +6,7 @@ export * from './handover'
 export * from './app-services'
 export * from './network'
 export * from './location'
+export * from './canvas'
 
 let current: Kit | null = null
 

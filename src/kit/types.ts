@@ -12,6 +12,7 @@ import type { Clipboard, MiniProgram, NativeAlert, ShareServices } from './hando
 import type { AudioPlayer, CustomerService, Updater } from './app-services'
 import type { CloudIdentity, Network } from './network'
 import type { Location, MapView } from './location'
+import type { Canvas } from './canvas'
 
 /** Key-value storage that survives restarts. Values are JSON values; a corrupt entry reads as absent. */
 export interface KitStorage {
@@ -347,6 +348,7 @@ export interface Display {
 }
 
 export interface Kit {
+  canvas: Canvas
   location: Location
   map: MapView
   network: Network

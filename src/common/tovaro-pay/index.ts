@@ -73,7 +73,7 @@ export class TovaroPay {
     const success = () => once(onSuccess, wallet ? 'wallet' : undefined)
     const fail = () => once(onFail, wallet ? 'wallet' : undefined)
 
-    const handler = this.getPayMethod()
+    const handler = Object.prototype.hasOwnProperty.call(ROUTES, this.payType) ? this.getPayMethod() : undefined
     if (!handler) {
       kit.ui.toast({ title: UNSUPPORTED, icon: 'none' })
       fail()
@@ -98,7 +98,7 @@ export class TovaroPay {
 
   /** Route and parameters for the pay type. */
   getApiData(): { route: RouteName; params: Record<string, unknown> } {
-    const type = (Object.prototype.hasOwnProperty.call(ROUTES, this.payType) ? this.payType : 'TovaroPay') as PayType
+    const type = this.payType as PayType
     const base = { platform: stored('platform'), order_sn: this.order.order_sn, payment: this.payment }
     if (type === 'TovaroPay') {
       return { route: ROUTES[type], params: this.half_id ? { ...base, paymentOnBehalf: 1 } : base }

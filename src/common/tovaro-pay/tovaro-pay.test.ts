@@ -9,7 +9,8 @@ const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const wxData = { pay_data: JSON.stringify({ appid: 'wx1', prepayid: 'p1' }) }
 
 async function start(storage: Record<string, unknown> = {}): Promise<Harness> {
-  return openPage('/pages/order/payment/method?orderId=1', { storage: { token: 't', platform: 'App', ...storage } })
+  // a quiet host page (an empty checkout sends nothing) stands in for the payer's page
+  return openPage('/pages/order/confirm', { storage: { token: 't', platform: 'App', ...storage } })
 }
 
 function result(): Record<string, string> | undefined {
@@ -63,7 +64,7 @@ describe('TovaroPay', () => {
     new TovaroPay(payment, order)
     await app.settle()
     expect(result()?.pay).toBe(goodsPay)
-    if (goodsPay === undefined) expect(app.stack()).toEqual(['pages/order/payment/method'])
+    if (goodsPay === undefined) expect(app.stack()).toEqual(['pages/order/confirm'])
     expect(app.toasts()).toEqual([])
 
     const onSuccess = vi.fn()
@@ -119,7 +120,7 @@ describe('TovaroPay', () => {
     expect(app.kit.log.entries.map((e) => e.message)).toContain('wechatPay error')
     expect(app.kit.payment.calls).toEqual([])
     expect(onFail).not.toHaveBeenCalled()
-    expect(app.stack()).toEqual(['pages/order/payment/method'])
+    expect(app.stack()).toEqual(['pages/order/confirm'])
   })
 
   it('an unreadable pay_data is a refusal: one toast, no provider', async () => {
@@ -131,13 +132,18 @@ describe('TovaroPay', () => {
     expect(app.kit.log.entries.map((e) => e.message)).toContain('wechatPay error')
   })
 
-  it.each([['iospay'], ['bytedance'], ['paypal']])('%s has no handler: toast, nothing sent, onFail', async (payment) => {
+  it.each([
+    ['iospay', 'vipPay'],
+    ['bytedance', 'vipPay'],
+    ['paypal', 'vipPay'],
+    ['wallet', 'unknownPay'],
+  ])('%s for %s has no handler: toast, nothing sent, onFail', async (payment, payType) => {
     const onFail = vi.fn()
-    new TovaroPay(payment, order, 'vipPay', null, onFail)
+    new TovaroPay(payment, order, payType, null, onFail)
     await app.settle()
     expect(app.toasts()).toEqual(['暂不支持该支付方式'])
     expect(app.kit.http.requests.filter((r) => r.path.includes('/pay/'))).toEqual([])
-    expect(onFail.mock.calls).toEqual([[]])
+    expect(onFail.mock.calls).toEqual([payment === 'wallet' ? ['wallet'] : []])
   })
 
   it('a request without a reply: indicator down, one toast; a goods wallet payment asks the result page, others fail', async () => {

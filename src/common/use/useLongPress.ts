@@ -1,23 +1,22 @@
 /**
- * One control that answers a tap and a long press differently: holding it 350 ms runs `onLong`, and
+ * Controls that answer a tap and a long press differently: holding one 350 ms runs its `onLong`, and
  * the click that follows the release is swallowed, so a long press never also counts as a tap.
  *
- *   const press = useLongPress({ onTap: () => edit('tab'), onLong: () => edit('longpress') })
- *   <button v-on="press.handlers">稿件修改</button>
+ *   const press = useLongPress()
+ *   <button v-on="press.on({ onTap: () => edit('tab'), onLong: () => edit('longpress') })">稿件修改</button>
  *
- * The pending press dies with the page (its timer is a page timer).
+ * One press at a time per screen; the pending one dies with the page (its timer is a page timer).
  */
 import { usePageTimers, type TimerId } from './usePageTimers'
 
 export const LONG_PRESS_MS = 350
 
-export interface LongPressOptions {
+export interface LongPressActions {
   onLong: () => void
   onTap?: (e: Event) => void
-  ms?: number
 }
 
-export function useLongPress(opts: LongPressOptions) {
+export function useLongPress(ms = LONG_PRESS_MS) {
   const timers = usePageTimers()
   let timer: TimerId | undefined
   let fired = false
@@ -27,35 +26,38 @@ export function useLongPress(opts: LongPressOptions) {
     timer = undefined
   }
 
-  function start(): void {
+  function start(onLong: () => void): void {
     cancel()
     fired = false
     timer = timers.setTimeout(() => {
       timer = undefined
       fired = true
-      opts.onLong()
-    }, opts.ms ?? LONG_PRESS_MS)
+      onLong()
+    }, ms)
   }
 
-  function click(e: Event): void {
+  function click(e: Event, onTap?: (e: Event) => void): void {
     cancel()
     if (fired) {
       fired = false
       e.stopPropagation()
       return
     }
-    opts.onTap?.(e)
+    onTap?.(e)
   }
 
   return {
-    handlers: {
-      pointerdown: start,
-      pointerup: cancel,
-      pointerleave: cancel,
-      pointercancel: cancel,
-      click,
-      // the phone's own menu on a held control would cover the dialog
-      contextmenu: (e: Event) => e.preventDefault(),
+    /** The listeners of one control. */
+    on(actions: LongPressActions) {
+      return {
+        pointerdown: () => start(actions.onLong),
+        pointerup: cancel,
+        pointerleave: cancel,
+        pointercancel: cancel,
+        click: (e: Event) => click(e, actions.onTap),
+        // the phone's own menu on a held control would cover the dialog
+        contextmenu: (e: Event) => e.preventDefault(),
+      }
     },
     cancel,
   }

@@ -32,6 +32,8 @@ const sku = {
 }
 const sample = { id: 41, rule_type: 1, btn_name: '快速打样', goods_price: '32.00', min_order_num: 20, max_order_num: 100, step_num: 10, prompt_content: '小批量打样，7天发货', buy_auth: '' }
 
+const shown = (p: { wrapper: { vm: unknown } }) => (p.wrapper.vm as { state: { show: boolean } }).state.show
+
 interface Opts {
   props?: Record<string, unknown>
   rules?: unknown[]
@@ -105,7 +107,7 @@ describe('tovaroCartIcon purchase popup', () => {
     })
     expect(p.kit.http.sent('cart/add')[0].data).toMatchObject({ from: 'goods' })
     expect(p.kit.ui.toasts.at(-1)).toMatchObject({ title: '成功加入进货单', icon: 'success', duration: 2000 })
-    expect(p.wrapper.vm.state.show).toBe(false)
+    expect(shown(p)).toBe(false)
     expect(document.body.querySelector('.tovaro-cart-icon__badge')?.textContent).toBe('1')
   })
 
@@ -113,7 +115,7 @@ describe('tovaroCartIcon purchase popup', () => {
     const p = await openPopup({ script: (k) => k.http.on('cart/add', { code: 0, msg: '库存不足', data: null }) })
     await p.tap('加进货单')
     expect(p.toasts()).toEqual(['库存不足'])
-    expect(p.wrapper.vm.state.show).toBe(true)
+    expect(shown(p)).toBe(true)
   })
 
   it('choosing the 2000 material with no rule chosen sets the quantity to 2000 and prices it', async () => {
@@ -135,7 +137,14 @@ describe('tovaroCartIcon purchase popup', () => {
     expect(p.toasts()).toEqual(['当前数量类型不可加入购物车'])
     expect(p.kit.http.sent('cart/add')).toHaveLength(0)
     await p.tap('立即购买')
-    expect(p.checkout()).toEqual({
+    const ruleCheckout = p.checkout()
+    // reopened, the popup is back on the head chip with the ladder's limits
+    await p.wrapper.find('.trigger').trigger('click')
+    await p.wrapper.find('.trigger').trigger('click')
+    await flushPromises()
+    expect(p.text()).toContain('起订量100件')
+    expect(p.text()).not.toContain('小批量打样，7天发货')
+    expect(ruleCheckout).toEqual({
       from: 'goods',
       lines: [{ goods_num: 20, goods_marketing_id: 41, material: '灰板+特种纸', goods_price: '32.00', sku_price_id: 401, goods_id: 4, source_file: 'design.json', source_image: 'design.png' }],
     })

@@ -25,13 +25,27 @@ describe('tv-waterfall', () => {
   })
 
   it('fires lower once when the end comes near, and again after new rows', async () => {
-    const wrapper = mount(TvWaterfall, { props: { left: rows(0, 2), right: [], estimate: () => 100 } })
+    const wrapper = mount(TvWaterfall, { props: { left: rows(0, 20), right: rows(20, 20), estimate: () => 300 }, attachTo: document.body })
+    await nextTick()
     const el = wrapper.find('.tv-waterfall')
+    await el.trigger('scroll')
+    expect(wrapper.emitted('lower')).toBeUndefined()
+    ;(el.element as HTMLElement).scrollTop = 20 * 300 - 800
     await el.trigger('scroll')
     await el.trigger('scroll')
     expect(wrapper.emitted('lower')).toHaveLength(1)
-    await wrapper.setProps({ left: rows(0, 4) })
+    await wrapper.setProps({ left: rows(0, 40), right: rows(20, 40) })
+    ;(el.element as HTMLElement).scrollTop = 40 * 300 - 800
     await el.trigger('scroll')
     expect(wrapper.emitted('lower')).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it('asks on at once when the rows do not fill the view', async () => {
+    const wrapper = mount(TvWaterfall, { props: { left: [], right: [], estimate: () => 100 }, attachTo: document.body })
+    await wrapper.setProps({ left: rows(0, 2), right: rows(2, 1) })
+    await nextTick()
+    expect(wrapper.emitted('lower')).toHaveLength(1)
+    wrapper.unmount()
   })
 })

@@ -16,6 +16,7 @@ import { browserCloud, browserOneClick, browserPermissions, browserPhone, browse
 import { browserStorage } from './storage'
 import { browserSystem } from './system'
 import { browserUi } from './ui'
+import { browserCanvas } from './canvas'
 
 export function browserKit(): Kit {
   return {
@@ -54,5 +55,6 @@ export function browserKit(): Kit {
     cloudIdentity: browserCloudIdentity(),
     location: browserLocation(),
     map: browserMap(),
+    canvas: browserCanvas(),
   }
 }

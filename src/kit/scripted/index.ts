@@ -17,6 +17,7 @@ import { scriptedStorage } from './storage'
 import { scriptedSystem } from './system'
 import { scriptedUi } from './ui'
 import { scriptedWebView } from './webview'
+import { scriptedCanvas } from './canvas'
 
 export { scriptedAddress, scriptedApp } from './app'
 export { scriptedAudio, scriptedCustomerService, scriptedUpdater, type DownloadAnswer } from './app-services'
@@ -36,6 +37,7 @@ export { scriptedStorage } from './storage'
 export { phoneInfo, scriptedSystem } from './system'
 export { scriptedUi } from './ui'
 export { scriptedWebView } from './webview'
+export { scriptedCanvas, type CanvasCommand } from './canvas'
 
 export type ScriptedKit = ReturnType<typeof scriptedKit>
 
@@ -64,6 +66,7 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
   const cloudIdentity = scriptedCloudIdentity()
   const location = scriptedLocation()
   const map = scriptedMap()
+  const canvas = scriptedCanvas()
   const start = { ready: 0 }
   const kit: Kit = {
     ready: async () => void start.ready++,
@@ -100,6 +103,7 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
     cloudIdentity: cloudIdentity.cloudIdentity,
     location: location.location,
     map: map.map,
+    canvas: canvas.canvas,
   }
-  return { kit, start, log, display, storage, http, ui, system, app, address, permissions, media, providers, webview, payment, handover, device, updater, audio, customerService, network, cloudIdentity, location, map }
+  return { kit, start, log, display, storage, http, ui, system, app, address, permissions, media, providers, webview, payment, handover, device, updater, audio, customerService, network, cloudIdentity, location, map, canvas }
 }

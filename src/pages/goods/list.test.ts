@@ -117,6 +117,7 @@ describe('goods list', () => {
     const app = await open('/pages/goods/list?id=11', GROUPS, 25)
     const scroller = app.page().querySelector('.tv-waterfall')!
     for (let i = 0; i < 4; i++) {
+      scroller.scrollTop = 1e6
       scroller.dispatchEvent(new Event('scroll'))
       await app.settle()
     }
@@ -127,12 +128,16 @@ describe('goods list', () => {
   it('a refused page frees the footer and overlay and can be tried again; an empty category shows its empty state', async () => {
     const app = await open('/pages/goods/list?id=11')
     app.kit.http.on('goods/lists', { code: 0, msg: '服务繁忙', data: null }, { once: true })
-    app.page().querySelector('.tv-waterfall')!.dispatchEvent(new Event('scroll'))
+    const scroller = app.page().querySelector('.tv-waterfall')!
+    scroller.scrollTop = 1e6
+    scroller.dispatchEvent(new Event('scroll'))
     await app.settle()
     expect(app.toasts()).toContain('服务繁忙')
     expect(app.sees('加载失败，点击重试')).toBe(true)
     expect(app.sees('加载中...')).toBe(false)
     expect(app.sees('茶叶袋1号')).toBe(true) // what it had stays
+    scroller.scrollTop = 0
+    scroller.dispatchEvent(new Event('scroll'))
     await app.tap('加载失败，点击重试')
     expect(sentLists(app).map((d) => d.page)).toEqual([1, 2, 2])
     expect(app.sees('茶叶袋11号')).toBe(true)

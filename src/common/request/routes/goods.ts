@@ -27,6 +27,10 @@ export const goodsRoutes = {
   'goods.getAlwaysGoodTeaDealerLink': post('goods/getAlwaysGoodTeaDealerLink', LOGIN),
   /** The quantity rules of one SKU. */
   'goods.rule': post('goods/rule', OPEN),
+  /** One goods record (`id`): stock, minimum, member groups, SKU rows. */
+  'goods.detail': post('goods/detail', OPEN),
+  /** Pickup points of a goods (`id`) near `latitude`, `longitude`, nearest first. */
+  'goods.storeAddress': post('goods/storeAddress', LOGIN),
   /** The user's access to a gated zone: `data.status` 1 granted, 2 not applied, 3 in review. */
   'goods.finished_tea.user_finished_tea_auth': post('goods/finished_tea/user_finished_tea_auth', LOGIN),
   'goods.finished_tea.submit_finished_tea_auth_user_application': post('goods/finished_tea/submit_finished_tea_auth_user_application', LOGIN),

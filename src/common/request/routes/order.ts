@@ -7,6 +7,8 @@ export const orderRoutes = {
   /** Prices the checkout's lines; `code` 0 with "代金券不可用" refuses the coupon. */
   'order.pre': post('order/pre', LOGIN),
   'order.createOrder': post('order/createOrder', LOGIN),
+  /** The user's coupons for the checkout's lines, each with `can_use`, `difference` and its exclusions. */
+  'order.coupons': post('order/coupons', LOGIN),
   /** Paged orders of the shop the logged-in user runs (the request names no merchant). */
   'order.merchant_index': post('order/merchant_index', LOGIN),
   // after checkout: one order and its lines (only the user's own)
@@ -28,4 +30,11 @@ export const orderRoutes = {
   'order.itemDetail': post('order/itemDetail', LOGIN),
   /** Comments a received line: `level` 1-5, `content`, `images` (object paths). */
   'order.comment': post('order/comment', LOGIN),
+  // paying an order: a friend pays it, and the make-up-difference orders
+  /** Creates a pay-on-behalf record for the user's unpaid order (`order_id`); reply `id`. */
+  'order.createPaymentOnBehalf': post('order/createPaymentOnBehalf', LOGIN),
+  /** One make-up-difference order (`id`) with its `btns` and `logs`. */
+  'order.orderMakeupDifferenceDetail': post('order/orderMakeupDifferenceDetail', LOGIN),
+  /** Cancels an unpaid make-up-difference order (`id`). */
+  'order.cancelDifferenceOrder': post('order/cancelDifferenceOrder', LOGIN),
 } satisfies Record<string, RouteDef>

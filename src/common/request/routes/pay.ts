@@ -9,4 +9,6 @@ export const payRoutes = {
   'pay.posterOrderPay': post('pay/posterOrderPay', LOGIN),
   'pay.differencePay': post('pay/differencePay', LOGIN),
   'pay.tradePay': post('pay/tradePay', LOGIN),
+  /** A wallet top-up order (`recharge_money` in yuan, optional `order_id` or `intent`). */
+  'pay.createTrade': post('pay/createTrade', LOGIN),
 } satisfies Record<string, RouteDef>

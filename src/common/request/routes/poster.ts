@@ -8,4 +8,16 @@ export const posterRoutes = {
   'poster.myPosterList': post('poster/myPosterList', LOGIN),
   /** Deletes one of the user's saved works (`id`). */
   'poster.delMyPoster': post('poster/delMyPoster', LOGIN),
+  /** One saved work (`id`) with the caller's `user_save_info`. */
+  'poster.myPosterDetail': post('poster/myPosterDetail', LOGIN),
+  /** Renames a saved work (`order_id`, `rename`). */
+  'poster.rename': post('poster/rename', LOGIN),
+  /** Copies a saved work (`order_id`). */
+  'poster.copy': post('poster/copy', LOGIN),
+  /** Stores an icon or text work in the material or text library (`id`, `title`, `add_way`). */
+  'poster.saveToMymaterial': post('poster/saveToMymaterial', LOGIN),
+  /** Counts one finished save of a work (`id`) against the caller's quota. */
+  'poster.addUserSaveRecord': post('poster/addUserSaveRecord', LOGIN),
+  /** The tabs of the saved-works list. */
+  'poster.myPosterTabs': post('poster/myPosterTabs', LOGIN),
 } satisfies Record<string, RouteDef>

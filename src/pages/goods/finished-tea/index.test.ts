@@ -11,7 +11,7 @@ const gift = (id: number) => ({ id, title: `茶礼${id}`, image: `https://img.ex
 function server(k: ScriptedKit, status: number, opts: { pages?: number; apply?: number } = {}) {
   k.http.on(STATUS, { code: 1, msg: '', data: { status } })
   k.http.on(APPLY, { code: opts.apply ?? 1, msg: opts.apply === 0 ? '提交失败' : '申请已提交', data: null })
-  k.http.on('goods/lists', (req) => {
+  k.http.on('goods/lists', (req: { data?: unknown }) => {
     const page = (req.data as { page: number }).page
     return { code: 1, msg: '', data: { data: [gift(page * 10 + 1), gift(page * 10 + 2)], current_page: page, last_page: opts.pages ?? 1, per_page: 10, total: 2 } }
   })

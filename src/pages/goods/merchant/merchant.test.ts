@@ -56,7 +56,7 @@ describe('shop page', () => {
     data: { data: Array.from({ length: n }, (_, i) => ({ id: page * 100 + i, title: `货品${page}-${i}`, image: '/g.svg' })), current_page: page, last_page: last },
   })
 
-  it('SVIP mode: the merchant's name takes the title; each tab is asked once per page, and an empty SVIP tab says so', async () => {
+  it('SVIP mode: the merchant’s name takes the title; each tab is asked once per page, and an empty SVIP tab says so', async () => {
     const app = await openPage('/pages/goods/merchant/list?id=2&limitsvip=1', {
       script: (k) => {
         k.http.on('category/detail', tabs)

@@ -1,0 +1,71 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { agreePrivacy, worldForFile } from './harness'
+
+const useWorld = worldForFile({ guide_jump: 0 })
+
+/** A phone past the first start whose first-start login prompt was already answered. */
+async function settledPhone() {
+  const phone = await useWorld().phone({ pastFirstStart: true })
+  await phone.context.addInitScript(() => localStorage.setItem('has_into_app', '"close"'))
+  return phone
+}
+
+const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
+
+describe('home page', () => {
+  it('a fresh start lands on the home page with its blocks; the next start prompts the login and stays home', async () => {
+    const phone = await useWorld().phone()
+    const { page } = phone
+    await phone.open()
+    await agreePrivacy(page)
+    for (const text of ['茶叶礼盒', '茶叶袋', '新品上架', '按茶类选包装', '新人包装券', '热卖包装', '打样满意再生产', '新手教程']) {
+      await home(page).getByText(text, { exact: false }).first().waitFor()
+    }
+    // the server's goods, posters and moulds arrived in their blocks
+    await home(page).locator('.tv-larger__card').first().waitFor()
+    await home(page).locator('.tovaro-goods-card').first().waitFor()
+    await home(page).locator('.tv-poster__item').first().waitFor()
+    await home(page).locator('.tv-tab-list__item', { hasText: '八边封茶叶袋' }).waitFor()
+    // the unknown block kind draws nothing and breaks nothing
+    assert.equal(await home(page).getByText('room_id').count(), 0)
+    // the first start marked itself only after the page was made, so the next start prompts the login
+    // once the update check is done; a browser has no one-click login and the prompt gives up quietly
+    await page.reload()
+    await page.waitForFunction(() => localStorage.getItem('has_into_app') === '"close"', null, { timeout: 10000 })
+    assert.match(page.url(), /#\/pages\/index\/index$/)
+    await home(page).getByText('新品上架').waitFor()
+    await phone.close()
+  })
+
+  it('a banner leads to its target', async () => {
+    const phone = await settledPhone()
+    const { page } = phone
+    await phone.open()
+    const slide = home(page).locator('.tv-banner1 .van-swipe-item').first()
+    await slide.waitFor()
+    await slide.click()
+    await page.waitForURL(/#\/pages\/goods\/list\?category_id=11$/)
+    await phone.close()
+  })
+
+  it('the last block pages as the content scrolls to its end', async () => {
+    const phone = await settledPhone()
+    const { page } = phone
+    const pages: number[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('goods/goodsMouldGoodsList')) pages.push(JSON.parse(r.postData() ?? '{}').page)
+    })
+    await phone.open()
+    await home(page).locator('.tv-tab-list__item', { hasText: '八边封茶叶袋' }).waitFor()
+    assert.equal(await home(page).locator('.tv-tab-list__item').count(), 4)
+    await home(page).locator('.home__content').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await home(page).locator('.tv-tab-list__item', { hasText: '手提礼品袋' }).waitFor()
+    assert.equal(await home(page).locator('.tv-tab-list__item').count(), 6)
+    assert.deepEqual(pages, [1, 2])
+    // scrolled past the list's anchor, the filter bar shows
+    await home(page).locator('.home-filter--shown').waitFor()
+    await phone.close()
+  })
+})

@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { seedAll } from './seed'
+import { TEAMALL_ACCOUNT } from './seed/orders'
+import { startSandbox, type Sandbox } from './server'
+import { call, loginToken } from './testing'
+
+let sandbox: Sandbox
+let token: string
+let teamall: string
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ dbFile: ':memory:', quiet: true })
+})
+afterAll(() => sandbox.close())
+beforeEach(async () => {
+  seedAll(sandbox.db)
+  token = await loginToken(sandbox)
+  teamall = await loginToken(sandbox, TEAMALL_ACCOUNT)
+})
+
+const detail = async (id: number, as = token) => (await call(sandbox, 'order.detail', { id }, as)).data
+const lineBtns = async (id: number) => ((await detail(id)).item as Array<{ id: number; btns: string[] }>).map((l) => [l.id, l.btns])
+
+describe('orders after checkout', () => {
+  it('order buttons follow the state', async () => {
+    expect((await detail(9001)).btns).toEqual([])
+    expect((await detail(9002)).btns).toEqual(['express'])
+    expect((await detail(9003)).btns).toEqual(['cancel', 'pay'])
+    expect((await detail(9004)).btns).toEqual(['delete'])
+    expect((await detail(9005)).btns).toEqual(['groupon'])
+  })
+
+  it('the seeded lines cover every line key', async () => {
+    const keys = new Set<string>()
+    for (const id of [9001, 9002, 9005, 9006, 9007]) for (const [, b] of await lineBtns(id)) for (const k of b as string[]) keys.add(k)
+    expect([...keys].sort()).toEqual(
+      ['aftersale', 'aftersale_info', 'buy_again', 'comment', 'confirm_manuscript', 'get', 'manuscript_detail', 're_aftersale', 're_design', 'source_modify'].sort(),
+    )
+  })
+
+  it.each([
+    ['order.detail', { id: 9009 }],
+    ['order.cancel', { id: 9009 }],
+    ['order.confirmPorduct', { order_item_id: 90091 }],
+    ['order.itemDetail', { id: 9009, order_item_id: 90091 }],
+    ['order.expressList', { order_id: 9009 }],
+  ] as const)('%s on another user\'s order is refused', async (route, params) => {
+    const res = await call(sandbox, route, params, token)
+    expect(res.code).toBe(0)
+    expect(res.msg).toMatch(/不存在/)
+  })
+
+  it('a confirmed proof turns "confirm_manuscript" into "manuscript_detail", once', async () => {
+    expect((await call(sandbox, 'order.confirmPorduct', { order_item_id: 90011 }, token)).code).toBe(1)
+    expect((await lineBtns(9001))[0]).toEqual([90011, ['manuscript_detail']])
+    expect((await detail(9001)).item[0].product_confirmtime_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    expect((await call(sandbox, 'order.confirmPorduct', { order_item_id: 90011 }, token)).msg).toBe('您已确认过该稿件')
+    // a line without a proof cannot be confirmed
+    expect((await call(sandbox, 'order.confirmPorduct', { order_item_id: 90013 }, token)).msg).toBe('稿件尚未上传')
+  })
+
+  it('a tea-enterprise proof needs both confirmations; only the line\'s tea enterprise may give its own', async () => {
+    expect((await call(sandbox, 'teamall.confirmPorduct', { order_item_id: 90061 }, token)).code).toBe(0)
+    expect((await call(sandbox, 'teamall.confirmPorduct', { order_item_id: 90011 }, teamall)).code).toBe(0)
+    expect((await lineBtns(9006))[0][1]).toEqual(['confirm_manuscript'])
+    expect((await call(sandbox, 'teamall.confirmPorduct', { order_item_id: 90061 }, teamall)).code).toBe(1)
+    const line = (await detail(9006)).item[0]
+    expect(line.btns).toEqual(['manuscript_detail'])
+    expect(line.teamall_confirmtime_text).not.toBe('')
+  })
+
+  it('receipt offers "comment", and a comment takes it away', async () => {
+    expect((await call(sandbox, 'order.comment', { id: 9002, order_item_id: 90022, level: 5 }, token)).msg).toBe('确认收货后才能评价')
+    expect((await call(sandbox, 'order.confirm', { id: 9002, order_item_id: 90022 }, token)).code).toBe(1)
+    expect((await lineBtns(9002))[1][1]).toContain('comment')
+    const res = await call(sandbox, 'order.comment', { id: 9002, order_item_id: 90022, level: 1, content: '', images: ['/uploads/a.png'] }, token)
+    expect(res.code).toBe(1)
+    expect((await lineBtns(9002))[1][1]).not.toContain('comment')
+    expect(sandbox.db.list('order_comment')).toEqual([expect.objectContaining({ order_item_id: 90022, level: 1, images: ['/uploads/a.png'], user_id: 1 })])
+    expect((await call(sandbox, 'order.comment', { id: 9002, order_item_id: 90022, level: 5 }, token)).msg).toBe('您已评价过该商品')
+  })
+
+  it.each([
+    [{ level: 0 }, '请选择评分'],
+    [{ level: 6 }, '请选择评分'],
+    [{ level: 3, images: Array(11).fill('/a.png') }, '最多上传10张照片'],
+    [{ level: 3, images: ['https://evil.example/a.png'] }, '照片地址不正确'],
+  ])('a comment %o is refused', async (over, msg) => {
+    expect((await call(sandbox, 'order.comment', { id: 9002, order_item_id: 90021, ...over }, token)).msg).toBe(msg)
+  })
+
+  it('cancel only an unpaid order, delete only a cancelled one', async () => {
+    expect((await call(sandbox, 'order.cancel', { id: 9001 }, token)).code).toBe(0)
+    expect((await call(sandbox, 'order.deleteOrder', { id: 9003 }, token)).code).toBe(0)
+    expect((await call(sandbox, 'order.cancel', { id: 9003 }, token)).code).toBe(1)
+    expect((await detail(9003)).btns).toEqual(['delete'])
+    expect((await call(sandbox, 'order.deleteOrder', { id: 9003 }, token)).code).toBe(1)
+    expect((await call(sandbox, 'order.detail', { id: 9003 }, token)).code).toBe(0)
+  })
+
+  it('packages: none, one, two', async () => {
+    const count = async (id: number) => ((await call(sandbox, 'order.expressList', { order_id: id }, token)).data as unknown[]).length
+    expect([await count(9001), await count(9007), await count(9002)]).toEqual([0, 1, 2])
+  })
+
+  it('the item detail carries its order\'s address', async () => {
+    const res = await call(sandbox, 'order.itemDetail', { id: 9002, order_item_id: 90021 }, token)
+    expect(res.data).toMatchObject({ id: 90021, goods_title: '牛皮纸自立拉链茶叶袋', order: { city_name: '福州市' } })
+  })
+})
+
+describe('designs', () => {
+  it('drafts by category with their goods; works by mould; only the user\'s own, deleted only by them', async () => {
+    const all = await call(sandbox, 'draft_box.list', { page: 1, pageSize: 10, mould_id: '' }, token)
+    expect(all.data.total).toBe(18)
+    expect(all.data.last_page).toBe(2)
+    expect(all.data.data[0].goods.sku_price.length).toBeGreaterThan(0)
+    const boxes = await call(sandbox, 'draft_box.list', { page: 1, pageSize: 10, category_id: 12 }, token)
+    expect(boxes.data.data.map((d: { id: number }) => d.id).sort()).toEqual([302, 303])
+    for (const [mould, n] of [[4, 2], [16, 1], [30, 1]]) {
+      expect((await call(sandbox, 'poster.myPosterList', { page: 1, pageSize: 10, mould_id: String(mould) }, token)).data.total).toBe(n)
+    }
+    expect((await call(sandbox, 'poster.delMyPoster', { id: 605, box_id: 605 }, token)).code).toBe(0)
+    expect((await call(sandbox, 'draft_box.del', { id: 399, box_id: 399 }, token)).code).toBe(0)
+    expect((await call(sandbox, 'poster.delMyPoster', { id: 601, box_id: 601 }, token)).code).toBe(1)
+    expect((await call(sandbox, 'poster.myPosterList', { page: 1, pageSize: 10, mould_id: '4' }, token)).data.total).toBe(1)
+  })
+
+  it('counts the usable coupons', async () => {
+    const res = await call(sandbox, 'coupons.count', {}, token)
+    expect(res.code).toBe(1)
+    expect(typeof res.data.canUseNumber).toBe('number')
+  })
+})
