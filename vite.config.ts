@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/postcss-rpx.ts'
+import { preloadHome } from './build/preload-home.ts'
 import { iconFontApart, precompress } from './build/assets.ts'
 
 // the app's version has one source: package.json
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as Plugin,
+    preloadHome(),
     iconFontApart(),
     precompress(),
   ],

@@ -5,7 +5,10 @@
  *
  *   npm run build && npm run bench:list
  *   npm run bench:list -- --against http://127.0.0.1:8780/#/pages/goods/list?id=28   # a second list, with ratios
+ *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
  *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
+ *   diagnosis: BENCH_DETAIL=1 (the long frames' parts), BENCH_PROFILE=1 (CPU self time while scrolling),
+ *   BENCH_NOIMG=1 (pictures refused)
  *
  * Targets: at most 800 elements after 20 pages, at most 3 long frames over 50 ms.
  */
@@ -100,6 +103,11 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
   counting = false
   const framesAtLoad = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice())
 
+  const traceEvents: any[] = []
+  if (process.env.BENCH_TRACE) {
+    cdp.on('Tracing.dataCollected', (e: { value: any[] }) => traceEvents.push(...e.value))
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] } } as any)
+  }
   if (process.env.BENCH_PROFILE) {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
@@ -132,6 +140,18 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
       byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0))
     }
     console.log([...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
+  }
+  if (process.env.BENCH_TRACE) {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+    await cdp.send('Tracing.end')
+    await done
+    const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    const byName = new Map<string, number>()
+    for (const e of traceEvents) {
+      if (e.ph !== 'X' || !main || e.tid !== main.tid || e.pid !== main.pid) continue
+      byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0))
+    }
+    console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
   }
   if (process.env.BENCH_DETAIL) console.log(JSON.stringify(await page.evaluate(() => (window as any).__detail.slice(0, 40)), null, 0))
   const result = await page.evaluate(() => ({
@@ -174,14 +194,15 @@ function print(f: Figures): void {
 
 async function main(): Promise<void> {
   const pages = Number(arg('pages') ?? 20)
-  const against = arg('against')
   const root = join(import.meta.dirname, '..')
   let own = arg('url')
+  let against = arg('against')
   let stop = async () => {}
   if (!own) {
     if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('build the client first (npm run build)')
     const sandbox = await startSandbox({ clientDir: join(root, 'dist'), dbFile: ':memory:', quiet: true })
     own = `${sandbox.apiUrl}/#/pages/goods/list?id=28`
+    if (against && /^\/?pages\//.test(against)) against = `${sandbox.apiUrl}/#/${against.replace(/^\//, '')}`
     stop = () => sandbox.close()
   }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })

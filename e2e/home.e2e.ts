@@ -43,7 +43,7 @@ describe('home page', () => {
     const phone = await settledPhone()
     const { page } = phone
     await phone.open()
-    const slide = home(page).locator('.tv-banner1 .van-swipe-item').first()
+    const slide = home(page).locator('.tv-banner1 .tv-banner1__slide').first()
     await slide.waitFor()
     await slide.click()
     await page.waitForURL(/#\/pages\/goods\/list\?category_id=11$/)

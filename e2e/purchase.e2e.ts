@@ -26,27 +26,29 @@ describe('purchase road', () => {
     assert.match(goodsId, /^\d+$/)
     assert.ok(!decodeURIComponent(page.url()).includes(token), 'the route never carries the token')
 
-    // the design kept as a packaging draft: the draft screen's purchase popup (a sandbox stand-in)
-    await phone.open(`pages/designer/list/list?goods_id=${goodsId}`)
-    const draft = page.locator('.pk-sandbox-draft')
-    await draft.getByText('示例草稿（沙盒）').waitFor()
-    const badge = draft.locator('.tovaro-cart-icon--icon .tovaro-cart-icon__badge')
+    // the design kept as a packaging draft in "我的设计": its cart picture opens the purchase popup
+    const draftGoodsId = '1'
+    await phone.open('pages/designer/list/list')
+    const draft = page.locator('[data-route="pages/designer/list/list"] .design-card').filter({ hasText: '春茶自立袋设计' })
+    await draft.waitFor()
+    const badge = page.locator('.designs__shortcut').filter({ hasText: '进货单' }).locator('.designs__badge')
     await page.waitForLoadState('networkidle')
     const before = (await badge.count()) ? Number(await badge.textContent()) : 0
+    const openPopup = () => draft.locator('.design-card__cart .tovaro-cart-icon__trigger').click()
 
-    await draft.getByRole('button', { name: '购买', exact: true }).click()
+    await openPopup()
     const sheet = page.locator('.cart-sheet')
     await sheet.getByText(/个起批/).first().waitFor()
     await sheet.getByRole('button', { name: '加进货单' }).click()
     await page.getByText('成功加入进货单').waitFor()
-    await page.waitForFunction((n) => document.querySelector('.tovaro-cart-icon--icon .tovaro-cart-icon__badge')?.textContent === String(n), before + 1)
+    await page.waitForFunction((n) => [...document.querySelectorAll('.designs__badge')].some((b) => b.textContent === String(n)), before + 1)
     const rows = await world.records('cart')
     const added = rows
-      .filter((r) => String(r.goods_id) === goodsId && String(r.source_image).endsWith('/design/kraft-bag.svg'))
+      .filter((r) => String(r.goods_id) === draftGoodsId && String(r.source_image).endsWith('/design/kraft-bag.svg'))
       .sort((a, b) => b.id - a.id)[0]
     assert.ok(added, 'the purchase list holds the line with the design')
 
-    await draft.getByRole('button', { name: '购买', exact: true }).click()
+    await openPopup()
     const shownNum = Number(await sheet.locator('.quantity-stepper__input').inputValue())
     const shownPrice = (await sheet.locator('.cart-sheet__tier--on .cart-sheet__tier-price').first().textContent())?.replace('￥', '')
     await sheet.getByRole('button', { name: '立即购买' }).click()
@@ -58,7 +60,7 @@ describe('purchase road', () => {
     const lines = JSON.parse(query.get('goodsList') ?? '[]')
     assert.equal(lines.length, 1)
     const line = lines[0]
-    assert.equal(String(line.goods_id), goodsId)
+    assert.equal(String(line.goods_id), draftGoodsId)
     assert.equal(line.sku_price_id, added.sku_price_id)
     assert.equal(line.goods_num, shownNum)
     assert.equal(line.goods_price, shownPrice)

@@ -80,3 +80,11 @@ describe('order.coupons', () => {
     expect(await call(sandbox, 'order.pre', { goods_list: [kraft], coupons_id: 15 }, token)).toMatchObject({ code: 0, msg: '代金券不可用' })
   })
 })
+
+describe('order.expressList', () => {
+  it('gives each package its carrier, number, state and entries', async () => {
+    const res = await call(sandbox, 'order.expressList', { order_id: 9002 }, token)
+    expect(res.data.map((p: any) => [p.express_name, p.status_text])).toEqual([['顺丰速运', '已签收'], ['中通快递', '派送中']])
+    expect(res.data[0].traces[0]).toEqual({ time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /), content: expect.any(String) })
+  })
+})

@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { startSandbox } from './server'
 import { TEST_ACCOUNT } from './seed/users'
+import { WALLET_ACCOUNT } from './seed/payments'
 
 const { values } = parseArgs({
   options: {
@@ -40,6 +41,7 @@ const sandbox = await startSandbox({
 console.log(`Pakivo 沙盒已启动: ${sandbox.apiUrl}/`)
 console.log(`设计站: ${sandbox.designUrl}/index`)
 console.log(`测试账号: 手机号 ${TEST_ACCOUNT.mobile}  密码 ${TEST_ACCOUNT.password}`)
+console.log(`钱包账号: 手机号 ${WALLET_ACCOUNT.mobile}  密码 ${WALLET_ACCOUNT.password}（余额 12.50）`)
 console.log('按 Ctrl+C 停止')
 
 let stopping = false

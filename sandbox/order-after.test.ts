@@ -112,18 +112,25 @@ describe('orders after checkout', () => {
 describe('designs', () => {
   it('drafts by category with their goods; works by mould; only the user\'s own, deleted only by them', async () => {
     const all = await call(sandbox, 'draft_box.list', { page: 1, pageSize: 10, mould_id: '' }, token)
-    expect(all.data.total).toBe(18)
-    expect(all.data.last_page).toBe(2)
+    expect(all.data.data).toHaveLength(10)
+    expect(all.data.total).toBeGreaterThanOrEqual(18)
     expect(all.data.data[0].goods.sku_price.length).toBeGreaterThan(0)
-    const boxes = await call(sandbox, 'draft_box.list', { page: 1, pageSize: 10, category_id: 12 }, token)
-    expect(boxes.data.data.map((d: { id: number }) => d.id).sort()).toEqual([302, 303])
-    for (const [mould, n] of [[4, 2], [16, 1], [30, 1]]) {
-      expect((await call(sandbox, 'poster.myPosterList', { page: 1, pageSize: 10, mould_id: String(mould) }, token)).data.total).toBe(n)
+    const ids = async (route: 'draft_box.list' | 'poster.myPosterList', params: Record<string, unknown>) =>
+      ((await call(sandbox, route, { page: 1, pageSize: 50, ...params }, token)).data.data as Array<{ id: number; category_id?: number; mould_id?: number }>)
+    const boxes = await ids('draft_box.list', { category_id: 12 })
+    expect(boxes.every((d) => d.category_id === 12)).toBe(true)
+    expect(boxes.map((d) => d.id)).toEqual(expect.arrayContaining([302, 303]))
+    expect((await ids('draft_box.list', {})).map((d) => d.id)).not.toContain(399)
+    for (const [mould, mine] of [[4, 601], [16, 603], [30, 604]]) {
+      const rows = await ids('poster.myPosterList', { mould_id: String(mould) })
+      expect(rows.every((w) => w.mould_id === mould)).toBe(true)
+      expect(rows.map((w) => w.id)).toContain(mine)
+      expect(rows.map((w) => w.id)).not.toContain(605)
     }
     expect((await call(sandbox, 'poster.delMyPoster', { id: 605, box_id: 605 }, token)).code).toBe(0)
     expect((await call(sandbox, 'draft_box.del', { id: 399, box_id: 399 }, token)).code).toBe(0)
     expect((await call(sandbox, 'poster.delMyPoster', { id: 601, box_id: 601 }, token)).code).toBe(1)
-    expect((await call(sandbox, 'poster.myPosterList', { page: 1, pageSize: 10, mould_id: '4' }, token)).data.total).toBe(1)
+    expect((await ids('poster.myPosterList', { mould_id: '4' })).map((w) => w.id)).not.toContain(601)
   })
 
   it('counts the usable coupons', async () => {

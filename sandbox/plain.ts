@@ -9,6 +9,7 @@ import type { SandboxDb } from './db'
 import { captchaCode, captchaSvg, picture, wxacodeSvg } from './pictures'
 import { askedWidth, goodsPng, goodsPngPath } from './raster'
 import { fail, ok } from './reply'
+import { withImageSteps } from './image-steps'
 
 export interface HostUrls {
   apiUrl: string
@@ -49,7 +50,7 @@ export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: Ho
     }
     const svg = picture(path)
     if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg)
+    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(withImageSteps(svg, req.url))
   })
 
   app.get(plainPaths.userAgreement, async (_req, reply) => reply.type('text/html; charset=utf-8').send(userAgreementHtml))

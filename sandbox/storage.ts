@@ -23,7 +23,7 @@ export function issueUploadToken(db: SandboxDb, deadline: number, bucket: string
   return token
 }
 
-function tokenRecord(db: SandboxDb, token: string): { deadline: number; bucket: string } | undefined {
+export function tokenRecord(db: SandboxDb, token: string): { deadline: number; bucket: string } | undefined {
   if (!token) return undefined
   const rec = db.get<{ deadline: number; bucket: string }>(TOKEN_KIND, tokenKey(token))
   return rec && rec.deadline >= now() ? rec : undefined
@@ -49,7 +49,7 @@ export function sniffType(bytes: Buffer): { type: string; ext: string } {
   return { type: 'application/octet-stream', ext: 'bin' }
 }
 
-function storeFile(db: SandboxDb, bytes: Buffer, bucket: string): { key: string; hash: string } {
+export function storeFile(db: SandboxDb, bytes: Buffer, bucket: string): { key: string; hash: string } {
   const hash = createHash('sha1').update(bytes).digest('hex')
   const { type, ext } = sniffType(bytes)
   const key = `${hash}.${ext}`

@@ -59,12 +59,10 @@ describe('page list', () => {
     expect(paths((p) => p.name === 'teamall')).toEqual(teamall)
   })
 
-  it('marks exactly the five routes without a screen of their own', () => {
+  it('marks exactly the routes without a screen of their own (the package screens have one)', () => {
     expect(paths((p) => p.noScreen === true).sort()).toEqual([
       'pages/app/merchant/info',
       'pages/app/merchant/list',
-      'pages/order/express',
-      'pages/order/express-list',
       'pages/public/kefu/index2',
     ])
   })

@@ -12,11 +12,16 @@ export const handlers: Handlers = {
     const rows = ctx.db
       .list<DraftRecord>('draft_box', (d) => d.user_id === ctx.user.id && (!category || d.category_id === category))
       .sort((a, b) => b.updatetime - a.updatetime || b.id - a.id)
-      .map(({ user_id: _u, goods_over, ...d }) => ({
-        ...d,
-        goods: { ...(ctx.db.get<GoodsRecord>('goods', d.goods_id) ?? {}), ...(goods_over ?? {}) },
-        updatetime_text: timeText(d.updatetime),
-      }))
+      .map(({ user_id: _u, goods_over, ...d }) => {
+        const goods = ctx.db.get<GoodsRecord>('goods', d.goods_id)
+        return {
+          ...d,
+          goods: { ...(goods ?? {}), ...(goods_over ?? {}) },
+          // the SKU the draft was designed in: the goods' first one unless the draft names its own
+          sku_price: d.sku_price || goods?.sku_price?.[0] || '',
+          updatetime_text: timeText(d.updatetime),
+        }
+      })
     return ok(paged(rows, ctx.params.page, ctx.params.pageSize, 10), '')
   },
 

@@ -126,9 +126,19 @@ const STATUS: Record<number, [string, string]> = {
   2: ['已完成', '交易完成'],
 }
 
+/** Where a paid order stands, from its lines. */
+function paidState(order: StoredOrder): string {
+  const withProof = order.items.filter((l) => l.product)
+  if (withProof.some((l) => !(l.confirmtime && (!l.teamall_user_id || l.teamall_confirmtime)))) return '稿件待确认，确认后开始生产'
+  if (order.items.some((l) => l.shipped && !l.received_at)) return '卖家已发货'
+  if (withProof.length && withProof.length === order.items.length) return '已确稿，生产中'
+  return '买家已付款，等待上传稿件'
+}
+
 /** The `orderDetail` record of an order. */
 export function orderView(db: SandboxDb, order: StoredOrder) {
-  const [status_name, status_desc] = STATUS[order.status] ?? ['', '']
+  const [status_name, fixed] = STATUS[order.status] ?? ['', '']
+  const status_desc = order.status === 1 ? paidState(order) : fixed
   return {
     id: order.id,
     order_sn: order.order_sn ?? '',

@@ -5,6 +5,7 @@ import { fail, ok, type Ctx, type Handlers } from '../reply'
 import type { DifferenceRecord, TradeRecord } from '../seed/payments'
 import type { UserRecord } from '../seed/users'
 import { paramsOf, refuse, text } from '../validate'
+import { settlePosterWork } from './pay-poster'
 
 // pay/: the wallet's top-up orders and the make-up-difference payments. The wallet pays in the reply;
 // WeChat Pay and Alipay get the provider's data, and the order is paid once the provider reports
@@ -134,7 +135,7 @@ export const handlers: Handlers = {
 
 /**
  * Sandbox only: what a provider's notice does on the real server. `kind` "order" (a goods order by
- * `order_sn`), "trade" (a top-up, which credits the wallet) or "difference" (by its number).
+ * `order_sn`), "trade" (a top-up, which credits the wallet), "difference" (by its number) or "poster" (a saved poster work by its `order_sn`).
  */
 export function register(app: FastifyInstance, db: SandboxDb): void {
   app.post('/__sandbox/pay/mark-paid', async (req, reply) => {
@@ -153,6 +154,7 @@ export function register(app: FastifyInstance, db: SandboxDb): void {
         creditTrade(db, t, 'wechat')
         return true
       }
+      if (kind === 'poster') return settlePosterWork(db, sn, 'wechat')
       if (kind === 'difference') {
         const d = db.list<DifferenceRecord>('difference_order', (r) => r.makeup_difference_sn === sn)[0]
         if (!d || d.state !== 'unpaid') return false

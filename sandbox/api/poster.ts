@@ -3,11 +3,13 @@ import type { PosterRecord } from '../seed/posters'
 import { refuse, text } from '../validate'
 import type { WorkRecord } from '../seed/orders'
 import { timeText } from './order-after'
+import { isTemplateQuery, templateList } from './poster-templates'
 
 // poster/: poster, logo and text templates
 
 export const handlers: Handlers = {
   'poster.lists': (ctx) => {
+    if (isTemplateQuery(ctx)) return templateList(ctx)
     const type = text(ctx.params.type, 10) === 'logo' ? 'logo' : text(ctx.params.type, 10) === 'poster' ? 'poster' : ''
     const category = positiveInt(ctx.params.category_id)
     // a decorated page's poster block names its posters by a comma list

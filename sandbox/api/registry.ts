@@ -15,12 +15,18 @@ import * as index from './index'
 import * as message from './message'
 import * as order from './order'
 import * as orderAfter from './order-after'
+import * as orderAftersale from './order-aftersale'
 import * as orderCoupons from './order-coupons'
+import * as orderList from './order-list'
 import * as orderMerchant from './order-merchant'
 import * as orderPayment from './order-payment'
 import * as pay from './pay'
 import * as payTrade from './pay-trade'
 import * as poster from './poster'
+import * as posterTemplates from './poster-templates'
+import * as materials from './materials'
+import * as posterPay from './pay-poster'
+import * as thirdService3d from './third-3d'
 import * as redirectView from './redirect_view'
 import * as richtext from './richtext'
 import * as scan from './scan'
@@ -28,6 +34,7 @@ import * as sms from './sms'
 import * as teamall from './teamall'
 import * as tipkey from './tipkey'
 import * as user from './user'
+import * as works from './works'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -40,4 +47,4 @@ export interface Family {
 }
 
 // A prefix of the table without a family here is answered "接口暂未开放" route by route.
-export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, draftBox, teamall, orderPayment, payTrade]
+export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, orderList, orderAftersale, draftBox, teamall, orderPayment, payTrade, works, posterTemplates, materials, posterPay, thirdService3d]

@@ -5,6 +5,7 @@ import type { SandboxDb } from '../db'
 import type { HostUrls } from '../plain'
 import { queryValue, renderDesignPage, samplePictures, TIP_KEY_SLOT, type DesignPage, type PageEnv, type Query } from './page'
 import { readTipKey } from '../api/tipkey'
+import { groupAllows, templateByApply } from '../api/poster-templates'
 
 const bridge = readFileSync(new URL('./bridge.js', import.meta.url), 'utf8')
 
@@ -56,6 +57,12 @@ export const designPages: Record<string, DesignPage> = {
     extra: `<section><h2>推荐视频</h2><ol><li>牛皮纸茶叶袋定制</li><li>天地盖礼盒开箱</li><li>马口铁圆罐印刷工艺</li></ol></section>`,
     buttons: () => [{ label: '登录失效（isNoAuth）', message: { isNoAuth: true } }],
   },
+  // the 3D render page the third-service host photographs: the design on its mould from a position
+  '/render3d': {
+    title: '3D渲染页（沙盒）',
+    intro: '模拟 3D 渲染页：按 mould_id、position 在模具上展示设计图。',
+    buttons: () => [],
+  },
   '/three': {
     title: '3D预览（沙盒）',
     intro: '模拟设计站的 3D 预览页。',
@@ -65,6 +72,16 @@ export const designPages: Record<string, DesignPage> = {
       ...imageActions(env),
     ],
   },
+}
+
+const TEMPLATE_REFUSED = '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>无法使用该模板</title></head><body><h1>您不是VIP会员，无法使用该模板</h1></body></html>'
+
+/** The editor opens a template's design only for a user whose group may use it. */
+function templateAllowed(db: SandboxDb, worksApplyId: string, token: string): boolean {
+  if (!worksApplyId) return true
+  const template = templateByApply(db, worksApplyId)
+  if (!template) return true
+  return groupAllows(template.group_ids, userForToken(db, token)?.group_id)
 }
 
 function tokenState(db: SandboxDb, token: string): string {
@@ -94,6 +111,9 @@ export function buildDesignHost(db: SandboxDb, urls: HostUrls): FastifyInstance 
   for (const [path, page] of Object.entries(designPages)) {
     app.get(path, async (req, reply) => {
       const query = req.query as Query
+      if (path === '/index' && !templateAllowed(db, queryValue(query, 'works_apply_id'), queryValue(query, 'token'))) {
+        return reply.code(403).type('text/html; charset=utf-8').header('content-security-policy', CSP).send(TEMPLATE_REFUSED)
+      }
       const html = renderDesignPage(page, { apiUrl: urls.apiUrl, query, tokenState: tokenState(db, queryValue(query, 'token')) })
       return reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-store').send(html)
     })

@@ -31,13 +31,13 @@ const T0 = 1766800000
 
 /**
  * Coupons of the checkout's cases, beside the ones of the pricing seed: the choice example (10 off 100,
- * 20 off 300, 20 off 50), one short of its threshold for the usual orders, and one offered for goods
- * plus freight that the goods amount alone does not reach (offered, then refused by pricing).
+ * 20 off 300, 20 off 50) for the gift boxes, one short of its threshold for the usual orders, and one
+ * that goods plus freight reach but the goods amount alone does not (offered, then refused by pricing).
  */
 export const seedCheckoutCoupons: Array<UserCouponRecord & { usetime_start: number; timedays?: number }> = [
-  { id: 11, user_id: 1, name: '满100减10', amount: '10.00', enough: '100.00', goods_ids: '', usetime_start: T0, usetime_end: END, used_order_id: 0 },
-  { id: 12, user_id: 1, name: '满300减20', amount: '20.00', enough: '300.00', goods_ids: '', usetime_start: T0, usetime_end: END, used_order_id: 0 },
-  { id: 13, user_id: 1, name: '满50减20', amount: '20.00', enough: '50.00', goods_ids: '', usetime_start: T0, usetime_end: END, used_order_id: 0, timedays: 30 },
+  { id: 11, user_id: 1, name: '满100减10', amount: '10.00', enough: '100.00', goods_ids: '4,5', usetime_start: T0, usetime_end: END, used_order_id: 0 },
+  { id: 12, user_id: 1, name: '满300减20', amount: '20.00', enough: '300.00', goods_ids: '4,5', usetime_start: T0, usetime_end: END, used_order_id: 0 },
+  { id: 13, user_id: 1, name: '满50减20', amount: '20.00', enough: '50.00', goods_ids: '4,5', usetime_start: T0, usetime_end: END, used_order_id: 0, timedays: 30 },
   { id: 14, user_id: 1, name: '满5000减300', amount: '300.00', enough: '5000.00', goods_ids: '', usetime_start: T0, usetime_end: END, used_order_id: 0 },
   { id: 15, user_id: 1, name: '满620减60', amount: '60.00', enough: '620.00', goods_ids: '', usetime_start: T0, usetime_end: END, used_order_id: 0 },
 ]

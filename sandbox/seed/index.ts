@@ -7,10 +7,13 @@ import { seedDelivery } from './delivery'
 import { seedGoods } from './goods'
 import { seedCoupons, seedCustomPages, seedMessages } from './pages'
 import { seedPosters } from './posters'
+import { seedPosterTemplates } from './poster-templates'
 import { seedOrdersAfterCheckout } from './orders'
+import { seedAfterSale } from './after-sale'
 import { seedPayments } from './payments'
 import { seedTemplates } from './templates'
 import { seedAccounts } from './users'
+import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 
 export function seedAll(db: SandboxDb): void {
@@ -33,6 +36,9 @@ export function seedAll(db: SandboxDb): void {
     for (const coupon of seedCoupons) db.put('coupon', coupon.id, coupon)
     for (const m of seedMessages) db.put('message', m.id, m)
     seedOrdersAfterCheckout(db)
+    seedAfterSale(db)
     seedPayments(db)
+    seedWorks(db)
+    seedPosterTemplates(db)
   })
 }

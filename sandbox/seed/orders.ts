@@ -151,7 +151,7 @@ const order = (o: Partial<SeededOrder> & Pick<SeededOrder, 'id' | 'status' | 'it
   ...o,
 })
 
-/** Orders 9001-9008 of the test account; 9009 belongs to someone else. */
+/** Orders 9001-9008 and 9010 of the test account; 9009 belongs to someone else. */
 export const seedOrders: SeededOrder[] = [
   // paid, in proof: a proof waiting, a tea-enterprise proof, designs still open to change
   order({
@@ -198,6 +198,8 @@ export const seedOrders: SeededOrder[] = [
   order({ id: 9007, status: 1, items: [kraft(90071, { product: proof(1), confirmtime: hours(31), shipped: 1 })] }),
   // closed
   order({ id: 9008, status: -2, items: [kraft(90081)] }),
+  // one line, its proof waiting
+  order({ id: 9010, status: 1, items: [kraft(90101, { product: proof(2) })] }),
   // another user's order
   order({ id: 9009, user_id: 3, status: 1, items: [kraft(90091, { product: proof(1) })] }),
 ]
@@ -270,7 +272,7 @@ const draft = (id: number, goods_id: number, category_id: number, name: string, 
 })
 
 export const seedDrafts: DraftRecord[] = [
-  draft(301, 1, 11, '春茶自立袋设计', { sku_price: JSON.stringify({ id: 101 }) }),
+  draft(301, 1, 11, '春茶自立袋设计', { source_image: img('design/kraft-bag.svg'), source_file: img('design/kraft-bag-source.svg'), updatetime: hours(200) }),
   draft(302, 4, 12, '中秋礼盒设计', { order_id: 9001 }),
   draft(303, 5, 12, '高定磁吸礼盒', { goods_over: { marketing_activity_type: 3, feature_label: '高定' } }),
   draft(304, 2, 11, '简易定制铝箔袋', { goods_over: { is_public_edition: 1 } }),

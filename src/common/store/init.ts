@@ -34,6 +34,20 @@ export interface TemplateData {
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+// Start-up and the home page both load the settings and templates at once: one request serves both.
+const inFlight = new WeakMap<object, Partial<Record<'init' | 'template', Promise<Envelope<any>>>>>()
+function shared<T>(store: object, key: 'init' | 'template', load: () => Promise<Envelope<T>>): Promise<Envelope<T>> {
+  const tasks = inFlight.get(store) ?? {}
+  inFlight.set(store, tasks)
+  const running = tasks[key] as Promise<Envelope<T>> | undefined
+  if (running) return running
+  const task = load().finally(() => {
+    if (tasks[key] === task) delete tasks[key]
+  })
+  tasks[key] = task
+  return task
+}
+
 export const useInitStore = defineStore('init', {
   state: () => ({
     initData: {} as InitData,
@@ -42,9 +56,9 @@ export const useInitStore = defineStore('init', {
     noNetwork: false,
   }),
   actions: {
-    /** Loads the app settings; resolves with the envelope. */
+    /** Loads the app settings; resolves with the envelope. A call while one is on its way shares it. */
     async getAppInit(_options?: unknown): Promise<Envelope<InitData>> {
-      const res = await api<InitData>('index.init', null, false)
+      const res = await shared(this, 'init', () => api<InitData>('index.init', null, false))
       if (res.code === 1 && isRecord(res.data)) {
         this.initData = res.data
         if (isRecord(res.data.sysInfo)) kit.storage.set('sysInfo', res.data.sysInfo)
@@ -54,10 +68,10 @@ export const useInitStore = defineStore('init', {
       }
       return res
     },
-    /** Loads the decorated page templates. */
+    /** Loads the decorated page templates. A call while one is on its way shares it. */
     async getTemplate(_options?: unknown): Promise<void> {
       try {
-        const res = await api<TemplateData>('index.template', null, false)
+        const res = await shared(this, 'template', () => api<TemplateData>('index.template', null, false))
         this.noNetwork = false
         if (res.code === 1 && isRecord(res.data)) {
           this.templateData = res.data

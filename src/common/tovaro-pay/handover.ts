@@ -6,7 +6,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { kit, type ShareService } from '../../kit'
-import { onLoad } from '../../kit/nav'
+import { onLoad, usePage } from '../../kit/nav'
 import { MINI_DATA } from '../../env'
 import { getToken } from '../session'
 import type { Confirmation } from './confirm'
@@ -47,11 +47,14 @@ export async function findWechatService(): Promise<ShareService | undefined> {
 /** In a sender page's setup: the WeChat service, looked up when the page loads (absent until then). */
 export function useWechatService(): Ref<ShareService | undefined> {
   const service = ref<ShareService>()
-  onLoad(() => {
+  const look = () => {
     void findWechatService().then((s) => {
       service.value = s
     })
-  })
+  }
+  // a part mounted after its page loaded (a later tab) looks at once
+  if (usePage().loaded) look()
+  else onLoad(look)
   return service as Ref<ShareService | undefined>
 }
 

@@ -142,3 +142,8 @@ export function draftBoxEdit(boxId: number | string, goods: DraftGoods, user: Us
   const pairs: Array<[string, unknown]> = [['box_id', boxId], ['type', 'packaging'], ['sku_price_id', sku.id], ['goods_num', quantity], ['h5url', '']]
   return { target: { path: EDITOR_ROUTE, query: { webviewPath: editorAddress('/index', pairs), title: str(goods.title) } } }
 }
+
+/** The saved poster page's "返回修改": the editor on the work, no checks. */
+export function posterEdit(id: number | string, title: string): { path: PagePath; query: Record<string, string> } {
+  return { path: EDITOR_ROUTE, query: { webviewPath: editorAddress('/index', [['order_id', id], ['type', 'poster'], ['h5url', '']]), title } }
+}

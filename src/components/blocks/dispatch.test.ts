@@ -27,14 +27,17 @@ describe('block dispatch', () => {
   it.each([
     ['search', 'home', { detail: { type: 'search', content: 'x' }, bgcolor: '#f00' }],
     ['search', 'custom', { detail: { type: 'search', content: 'x' }, bgcolor: 'bgWhite' }],
-    ['goods-list', 'custom', { detail: 'x', goods_type: 'all' }],
-    ['larger-version-group', 'home', { detail: 'x', bgcolor: '#f00', reftag: true }],
-    ['menu', 'custom', { detail: 'x', menu: undefined, imgW: 94 }],
+    ['goods-list', 'custom', { detail: {}, goods_type: 'all' }],
+    ['larger-version-group', 'home', { detail: {}, bgcolor: '#f00', reftag: true }],
+    ['menu', 'custom', { detail: {}, menu: undefined, imgW: 94 }],
     ['mould-goods-list', 'custom', null],
     ['unknown-kind', 'home', null],
-  ] as const)('%s on %s', (type, host, props) => {
-    const content = type === 'search' ? 'x' : 'x'
-    expect(blockProps({ type, content: content as never }, host, { bgcolor: '#f00', reftag: true })).toEqual(props)
+  ] as const)('%s on %s (content "x")', (type, host, props) => {
+    expect(blockProps({ type, content: 'x' as never }, host, { bgcolor: '#f00', reftag: true })).toEqual(props)
+  })
+
+  it('a block with missing content draws as empty on the page', () => {
+    expect(blockProps({ type: 'title-block', content: null as never }, 'home', { bgcolor: '', reftag: false })).toEqual({ detail: {} })
   })
 
   it('only a paging kind as last block with loadType 2 pages with the page', () => {

@@ -80,7 +80,8 @@ export function prepareBlocks(list: unknown, host: Host): TemplateBlock[] {
 export function blockProps(block: TemplateBlock, host: Host, opts: { bgcolor: string; reftag: boolean }): Record<string, unknown> | null {
   const kind = KIND_OF[block.type]
   if (!kind) return null
-  const content = block.content
+  // a block whose content is missing or no record draws as empty (the search block's is its word)
+  const content = isRecord(block.content) ? block.content : {}
   const white = host === 'custom'
   switch (kind) {
     case 'video':

@@ -1,4 +1,4 @@
-import type { GeoPoint, MapEvents, MapHandle, MapOptions, MapView } from '../location'
+import type { GeoPoint, MapEvents, MapHandle, MapView } from '../location'
 
 const SVG = 'http://www.w3.org/2000/svg'
 
@@ -40,15 +40,16 @@ export function browserMap(): MapView {
         const maxLat = Math.max(...lats) + pad
         const minLng = Math.min(...lngs) - pad
         const maxLng = Math.max(...lngs) + pad
-        const m = 36
-        const sx = (w - 2 * m) / (maxLng - minLng)
-        const sy = (h * 0.55 - 2 * m) / (maxLat - minLat)
-        const s = Math.min(sx, sy)
+        // the points fit between the bar above and the part a bottom card may cover
+        const top = Math.min(90, h * 0.15)
+        const bottom = Math.max(top + 40, h * 0.58)
+        const side = 60
+        const s = Math.min((w - 2 * side) / (maxLng - minLng), (bottom - top) / (maxLat - minLat))
         const cx = (minLng + maxLng) / 2
         const cy = (minLat + maxLat) / 2
-        // the top part of the map stays visible over the card
-        project = (p) => [w / 2 + (p.longitude - cx) * s, h * 0.3 - (p.latitude - cy) * s]
-        unproject = (x, y) => ({ longitude: cx + (x - w / 2) / s, latitude: cy - (y - h * 0.3) / s })
+        const midY = (top + bottom) / 2
+        project = (p) => [w / 2 + (p.longitude - cx) * s, midY - (p.latitude - cy) * s]
+        unproject = (x, y) => ({ longitude: cx + (x - w / 2) / s, latitude: cy - (y - midY) / s })
 
         for (let x = 0; x < w; x += 40) el('line', { x1: x, y1: 0, x2: x, y2: h, stroke: '#dde6d6', 'stroke-width': 1 })
         for (let y = 0; y < h; y += 40) el('line', { x1: 0, y1: y, x2: w, y2: y, stroke: '#dde6d6', 'stroke-width': 1 })
@@ -66,8 +67,10 @@ export function browserMap(): MapView {
           const g = el('g', { 'data-marker': mk.id, role: 'button', 'aria-label': mk.title ?? '', style: 'cursor:pointer' })
           const colour = mk.kind === 'user' ? '#1e6fff' : mk.kind === 'chosen' ? '#e0393e' : '#ff8a00'
           el('circle', { cx: x, cy: y, r: mk.kind === 'chosen' ? 11 : 8, fill: colour, stroke: '#fff', 'stroke-width': 2 }, g)
-          if (mk.title) {
-            const t = el('text', { x, y: y - 14, 'text-anchor': 'middle', 'font-size': 11, fill: '#333' }, g)
+          // only the chosen point is named: close points would write over each other
+          if (mk.title && mk.kind === 'chosen') {
+            const anchor = x > w - 90 ? 'end' : x < 90 ? 'start' : 'middle'
+            const t = el('text', { x, y: y - 16, 'text-anchor': anchor, 'font-size': 12, fill: '#333' }, g)
             t.textContent = mk.title
           }
         }

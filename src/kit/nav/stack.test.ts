@@ -125,6 +125,18 @@ describe('page stack', () => {
     expect(log.slice(-2)).toEqual(['g:unload pages/teamall/list', 'g:show pages/index/index'])
   })
 
+  it('hides and shows only the top page when the app goes to the background and back', async () => {
+    const log: string[] = []
+    const app = await openPage('/pages/index/index')
+    addGlobalPageHooks({ show: (e) => log.push(`show ${e.route}`), hide: (e) => log.push(`hide ${e.route}`) })
+    navigateTo('/pages/teamall/list')
+    await app.settle()
+    log.length = 0
+    app.kit.app.hide()
+    app.kit.app.show()
+    expect(log).toEqual(['hide pages/teamall/list', 'show pages/teamall/list'])
+  })
+
   it('keeps lower pages alive and hidden, with marks and published operations', async () => {
     const app = await openPage('/pages/index/index')
     const home = topPage()!

@@ -358,6 +358,9 @@ export function startStack(first: string): void {
     addressBound = true
     kit.address.onBack(() => navigateBack(1, 'backbutton'))
     kit.address.onOpen((loc) => navigateTo(outsidePath(loc), { fromAddress: true }).ok)
+    // the app going to the background and back hides and shows its top page, as on the phone
+    kit.app.onHide(() => hide(pages[pages.length - 1]))
+    kit.app.onShow(() => show(pages[pages.length - 1]))
   }
   const loc = parseLocation(first)
   const home = findPage(homeRoute)

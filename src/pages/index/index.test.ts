@@ -58,6 +58,8 @@ describe('home page blocks', () => {
       { type: 'roller-skating', content: { name: '新品上架', showMore: 1, list: [{ image: 'http://img/r.svg', name: '磁吸礼盒', path: '' }] } },
       { type: 'grid-list', content: { showTitle: 1, title: '按茶类选包装', list: [{ image: 'http://img/g.svg', name: '绿茶', path: '' }] } },
       { type: 'live-room', content: { room: 1 } },
+      { type: 'title-block', content: null },
+      { type: 'menu' },
       { type: 'title-block', content: { title: '热卖包装' } },
       { type: 'nav-list', content: { style: 2, list: [{ name: '常见问题', image: 'http://img/n.svg', path: '/pages/public/faq' }] } },
       { type: 'coupons', content: { list: [{ id: 1, name: '新人包装券', amount: '10.00', enough: '99.00', timelimit: 0, timedays: 30 }] } },
@@ -233,7 +235,7 @@ describe('home page start-up', () => {
         k.http.on('message/count', ok({ total: 2 }))
       },
     })
-    expect(app.page().querySelector('.home-head__bell .van-badge--dot')).not.toBeNull()
+    expect(app.page().querySelector('.home-head__bell--dot')).not.toBeNull()
     expect(app.kit.storage.get('channel')).toBe('huawei')
     await app.tap('请输入关键字搜索')
     expect(app.stack()).toEqual(['pages/index/index', 'pages/goods/list'])
@@ -245,7 +247,7 @@ describe('mould-goods filter', () => {
     k.http.on('goods/goodsMouldGoodsFirstLevelCategory', ok([{ id: 28, title: '全部模具' }, { id: 11, name: '茶叶袋' }]))
     k.http.on('category/detail', ok({ children: [{ id: 12, name: '茶叶礼盒' }] }))
     k.http.on('goods/goodsLabel', ok([{ id: 1, label_display_name: '材质', children: [{ id: 101, label_display_name: '牛皮纸' }, { id: 102, label_display_name: '铝箔' }] }, { id: 4, label_display_name: '场景', children: [] }]))
-    k.http.on('goods/goodsMouldGoodsList', (r: { data?: any }) =>
+    k.http.on('goods/goodsMouldGoodsList', () =>
       ok(pagedOf([{ id: 1, title: '八边封茶叶袋', image: 'x', price: '¥0.35元起', goods_label_ids_arr: ['牛皮纸', '烫金', '绿茶', '多余'] }], 1, 4)),
     )
   }

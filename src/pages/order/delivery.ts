@@ -238,7 +238,11 @@ export function useDelivery(host: DeliveryHost, now = Date.now()) {
     })
   }
 
-  return { d, open, write, onTab, onConfirm, onCancel, chooseExpress, chooseCarrier, openTime, chooseDay, chooseTime, locate, loadStores, openPickup }
+  function setPhone(v: string): void {
+    host.state.reservedPhone = v
+  }
+
+  return { d, host, setPhone, open, write, onTab, onConfirm, onCancel, chooseExpress, chooseCarrier, openTime, chooseDay, chooseTime, locate, loadStores, openPickup }
 }
 
 export type Delivery = ReturnType<typeof useDelivery>

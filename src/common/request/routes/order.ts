@@ -9,6 +9,8 @@ export const orderRoutes = {
   'order.createOrder': post('order/createOrder', LOGIN),
   /** The user's coupons for the checkout's lines, each with `can_use`, `difference` and its exclusions. */
   'order.coupons': post('order/coupons', LOGIN),
+  /** Paged orders of the user by tab `type` ("all", "nopay", "nosend", "noget", "nocomment"). */
+  'order.index': post('order/index', LOGIN),
   /** Paged orders of the shop the logged-in user runs (the request names no merchant). */
   'order.merchant_index': post('order/merchant_index', LOGIN),
   // after checkout: one order and its lines (only the user's own)
@@ -37,4 +39,17 @@ export const orderRoutes = {
   'order.orderMakeupDifferenceDetail': post('order/orderMakeupDifferenceDetail', LOGIN),
   /** Cancels an unpaid make-up-difference order (`id`). */
   'order.cancelDifferenceOrder': post('order/cancelDifferenceOrder', LOGIN),
+  // after-sale requests and the make-up-difference list
+  /** Files an after-sale request on one line: `type`, `order_id`, `order_item_id`, `reason`, `content`, `images`, `phone`. */
+  'order.aftersale': post('order/aftersale', LOGIN),
+  /** Paged after-sale records of the user (`page`, `type`, `per_page`). */
+  'order.aftersaleList': post('order/aftersaleList', LOGIN),
+  /** Paged make-up-difference orders of the user (`page`, `type`, `per_page`). */
+  'order.orderMakeupDifferenceList': post('order/orderMakeupDifferenceList', LOGIN),
+  /** One after-sale record (`id`) with its `logs`, newest first. */
+  'order.aftersaleDetail': post('order/aftersaleDetail', LOGIN),
+  /** Cancels an open after-sale request (`id`). */
+  'order.cancelAftersaleOrder': post('order/cancelAftersaleOrder', LOGIN),
+  /** Deletes an ended after-sale record (`id`). */
+  'order.deleteAftersaleOrder': post('order/deleteAftersaleOrder', LOGIN),
 } satisfies Record<string, RouteDef>

@@ -4,6 +4,12 @@ import { LOGIN, OPEN, post } from './define'
 // poster/: poster, logo and text templates
 export const posterRoutes = {
   'poster.lists': post('poster/lists', OPEN),
+  /** A root of the template tree (`id` 4 posters, 3 icons, 2 texts): `name`, `type`, `children`. */
+  'poster.category': post('poster/category', OPEN),
+  /** Paged favourite templates of one kind (`mould_id`). */
+  'poster.favoriteList': post('poster/favoriteList', LOGIN),
+  /** `goods_ids` removes those favourites; `goods_id` toggles one. */
+  'poster.favorite': post('poster/favorite', LOGIN),
   /** Paged saved works of the user by `mould_id` (4 posters, 16 icons, 30 texts). */
   'poster.myPosterList': post('poster/myPosterList', LOGIN),
   /** Deletes one of the user's saved works (`id`). */

@@ -22,4 +22,14 @@ export const userRoutes = {
   'user.tag_user_label': post('user/tag_user_label', LOGIN),
   /** A client failure log {desc, data, data2}; its answer is not used. */
   'user.addLogRecord': post('user/addLogRecord', OPEN),
+  /** Paged materials of one kind (`add_way`) or several (`add_ways`, a comma list). */
+  'user.myMaterialLists': post('user/myMaterialLists', LOGIN),
+  'user.delMyMaterial': post('user/delMyMaterial', LOGIN),
+  /** The default LOGO ({id, type "logo"}) or a kind's default text ({id, type "enter_info", enter_info_mould_id}); an empty id clears. */
+  'user.setDefaultMaterial': post('user/setDefaultMaterial', LOGIN),
+  'user.enterInfoMouldList': post('user/enterInfoMouldList', LOGIN),
+  'user.enterInfoMouldInfo': post('user/enterInfoMouldInfo', LOGIN),
+  /** Makes a text material from the form's values (`enter_info_json`, `enter_info_mould_id`). */
+  'user.createStandardEnterInfo': post('user/createStandardEnterInfo', LOGIN),
+  'user.defaultMaterialStatus': post('user/defaultMaterialStatus', LOGIN),
 } satisfies Record<string, RouteDef>

@@ -4,6 +4,18 @@
  * go through the payment class with the pay type "difference"; a wallet shortfall is topped up first
  * ("trade_order"). Every provider success, and the hand-over's "已完成支付", runs the confirmation step
  * on the page's check ("补差完成").
+ *
+ * The after-sale list's "补差" tab places it the same way as the detail page:
+ *
+ *   const payModal = ref<PaySheet>()
+ *   const pay = useDifferencePay({ sheet: payModal, needsToken: true, check: async () => {
+ *     kit.ui.showLoading()                       // the list's check shows the indicator
+ *     const res = await readDifference(pay.state.createOrderInfo.id)
+ *     kit.ui.hideLoading()
+ *     return isSettled(res?.data)
+ *   }, onSettled: () => { reloadTab(1); showSuccess.value = true } })
+ *   function onPay(row) { pay.setOrder(row, true); payModal.value?.showModal() }
+ *   <PayModal ref="payModal" :price="pay.state.pay_fee" @pop-pay="pay.popPay" @pop-wallen-pay="pay.popWallenPay" />
  */
 import { reactive, type Ref } from 'vue'
 import { kit } from '../../../../kit'

@@ -1,0 +1,106 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { deflateSync } from 'node:zlib'
+import { worldForFile } from './harness'
+
+const useWorld = worldForFile()
+
+/** A tiny valid PNG (1×1, one colour). */
+function png(): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = table[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(1, 0)
+  header.writeUInt32BE(1, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from([0, 0xfe, 0x75, 0x2f]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+describe('orders after checkout', () => {
+  it('a proof confirmed after the countdown: back on the detail it reads "已确稿" and offers "确认详情"', async () => {
+    const world = useWorld()
+    const phone = await world.phone({ pastFirstStart: true, token: await world.login() })
+    const { page } = phone
+    await phone.open('pages/order/detail?id=9010')
+    const detail = page.locator('[data-route="pages/order/detail"]')
+    await detail.getByText('稿件待确认，确认后开始生产').waitFor()
+    await detail.locator('.order-line__btns').getByRole('button', { name: '确认稿件' }).click()
+
+    const proof = page.locator('[data-route="pages/order/confirm-production"]')
+    await proof.locator('.proof__img').nth(1).waitFor()
+    await proof.locator('.proof__actions').getByRole('button', { name: '确认稿件' }).click()
+    const agree = proof.getByRole('button', { name: '同意并确稿' })
+    await proof.getByText('请阅读3秒以上再确认').waitFor()
+    const opened = Date.now()
+    await agree.click() // still counting: nothing happens
+    await proof.getByText('请阅读3秒以上再确认').waitFor({ state: 'detached', timeout: 5000 })
+    assert.ok(Date.now() - opened >= 2000, 'the countdown runs about three seconds')
+    await agree.click()
+    await page.getByText('确稿成功').waitFor()
+    assert.ok(await agree.isDisabled(), 'no second confirmation while the page goes back')
+
+    await proof.waitFor({ state: 'detached', timeout: 6000 })
+    await detail.getByText('已确稿，生产中').waitFor()
+    await detail.locator('.order-line__btns').getByRole('button', { name: '确认详情' }).waitFor()
+    const [order] = (await world.records('order')).filter((o) => o.id === 9010)
+    assert.ok(order.items[0].confirmtime > 0, 'the sandbox holds the confirmation')
+    await phone.close()
+  })
+
+  it('a received line commented with one star and a photo is in the sandbox, and "去评价" is gone', async () => {
+    const world = useWorld()
+    const phone = await world.phone({ pastFirstStart: true, token: await world.login() })
+    const { page } = phone
+    await phone.open('pages/order/detail?id=9002')
+    const detail = page.locator('[data-route="pages/order/detail"]')
+    const firstLine = detail.locator('.order-line').first()
+    await firstLine.getByRole('button', { name: '去评价' }).click()
+
+    const comment = page.locator('[data-route="pages/order/add-comment"]')
+    await comment.getByText('牛皮纸自立拉链茶叶袋').first().waitFor()
+    await comment.getByText('好评').waitFor()
+    await comment.locator('.tv-star__star').first().click()
+    await comment.getByText('差评').waitFor()
+    await comment.getByPlaceholder('宝贝满足你的期待吗？说说你的使用心得，分享给想买的他们吧~').fill('袋子结实，印刷清楚')
+
+    const chooser = page.waitForEvent('filechooser')
+    await comment.locator('.add-comment__add').click()
+    await (await chooser).setFiles({ name: 'bag.png', mimeType: 'image/png', buffer: png() })
+    await comment.locator('.add-comment__photo img').first().waitFor()
+
+    await comment.getByRole('button', { name: '发布' }).click()
+    await page.getByText('评论发表成功').waitFor()
+    await comment.waitFor({ state: 'detached', timeout: 5000 })
+
+    const saved = (await world.records('order_comment')).filter((c) => c.order_item_id === 90021)
+    assert.equal(saved.length, 1)
+    assert.equal(saved[0].level, 1)
+    assert.equal(saved[0].content, '袋子结实，印刷清楚')
+    assert.equal(saved[0].images.length, 1)
+    assert.match(saved[0].images[0], /^\/[^/]/)
+    await detail.locator('.order-line').first().getByRole('button', { name: '再次购买' }).waitFor()
+    assert.equal(await detail.locator('.order-line').first().getByRole('button', { name: '去评价' }).count(), 0)
+    await phone.close()
+  })
+})
