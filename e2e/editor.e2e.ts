@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { worldForFile, type Phone } from './harness'
 
 const EDITOR = 'pages/public/webview'
-const PICK = 'pages/user/my-material/list'
+const PICK = 'pages/goods/matting/index'
 const LIST = 'pages/goodsdetail-order/list'
 
 const useWorld = worldForFile()

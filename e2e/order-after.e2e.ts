@@ -42,7 +42,7 @@ describe('orders after checkout', () => {
     const world = useWorld()
     const phone = await world.phone({ pastFirstStart: true, token: await world.login() })
     const { page } = phone
-    await phone.open('pages/order/detail?id=9010')
+    await phone.open('pages/order/detail?id=9008')
     const detail = page.locator('[data-route="pages/order/detail"]')
     await detail.getByText('稿件待确认，确认后开始生产').waitFor()
     await detail.locator('.order-line__btns').getByRole('button', { name: '确认稿件' }).click()
@@ -63,7 +63,7 @@ describe('orders after checkout', () => {
     await proof.waitFor({ state: 'detached', timeout: 6000 })
     await detail.getByText('已确稿，生产中').waitFor()
     await detail.locator('.order-line__btns').getByRole('button', { name: '确认详情' }).waitFor()
-    const [order] = (await world.records('order')).filter((o) => o.id === 9010)
+    const [order] = (await world.records('order')).filter((o) => o.id === 9008)
     assert.ok(order.items[0].confirmtime > 0, 'the sandbox holds the confirmation')
     await phone.close()
   })

@@ -98,6 +98,15 @@ describe('orders after checkout', () => {
     expect((await call(sandbox, 'order.detail', { id: 9003 }, token)).code).toBe(0)
   })
 
+  it('an order made by the checkout reads as a detail record, its line with an id of its own', async () => {
+    const made = await call(sandbox, 'order.createOrder', { goods_list: [{ goods_id: 1, sku_price_id: 101, goods_num: 1000, material: '牛皮纸+镀铝' }], from: 'goods', address_id: 1, coupons_id: 0 }, token)
+    expect(made.code).toBe(1)
+    const d = await detail(made.data.id)
+    expect(d).toMatchObject({ status: 0, btns: ['cancel', 'pay'], consignee: '林晓茶', city_name: '福州市' })
+    expect(d.item[0]).toMatchObject({ id: made.data.id * 100 + 1, goods_id: 1, goods_num: 1000, btns: [] })
+    expect((await call(sandbox, 'order.detail', { order_sn: made.data.order_sn }, token)).data.id).toBe(made.data.id)
+  })
+
   it('packages: none, one, two', async () => {
     const count = async (id: number) => ((await call(sandbox, 'order.expressList', { order_id: id }, token)).data as unknown[]).length
     expect([await count(9001), await count(9007), await count(9002)]).toEqual([0, 1, 2])

@@ -110,4 +110,9 @@ describe('image base watermark steps', () => {
     else expect(svg).not.toContain('data-watermark')
     if (mark === 'text') expect(svg).toContain('>Pakivo<')
   })
+
+  it('pictures answer the client’s origin with CORS, so a canvas may draw and export them', async () => {
+    const res = await fetch(`${sandbox.apiUrl}/assets/addons/tovaro/app/design/poster-1611.svg`, { headers: { origin: sandbox.apiUrl } })
+    expect(res.headers.get('access-control-allow-origin')).toBe(sandbox.apiUrl)
+  })
 })

@@ -140,7 +140,7 @@ export const historyPackages: ExpressPackage[] = [
 const HOSTILE =
   '<p>审核意见：<b>包装破损属实</b></p><script>window.__pwned = 1</script>' +
   '<img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">查看凭证</a>' +
-  '<a href="https://pakivo.example/help">售后说明</a>'
+  '<img src="data:image/svg+xml,%3Csvg%20onload%3D%22window.__pwned%3D4%22%2F%3E"><a href="https://pakivo.example/help">售后说明</a>'
 
 const request = (
   id: number,

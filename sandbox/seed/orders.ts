@@ -151,7 +151,7 @@ const order = (o: Partial<SeededOrder> & Pick<SeededOrder, 'id' | 'status' | 'it
   ...o,
 })
 
-/** Orders 9001-9008 and 9010 of the test account; 9009 belongs to someone else. */
+/** Orders 9001-9008 of the test account; 9009 belongs to someone else. */
 export const seedOrders: SeededOrder[] = [
   // paid, in proof: a proof waiting, a tea-enterprise proof, designs still open to change
   order({
@@ -196,10 +196,8 @@ export const seedOrders: SeededOrder[] = [
   }),
   // one package
   order({ id: 9007, status: 1, items: [kraft(90071, { product: proof(1), confirmtime: hours(31), shipped: 1 })] }),
-  // closed
-  order({ id: 9008, status: -2, items: [kraft(90081)] }),
   // one line, its proof waiting
-  order({ id: 9010, status: 1, items: [kraft(90101, { product: proof(2) })] }),
+  order({ id: 9008, status: 1, items: [kraft(90081, { product: proof(2) })] }),
   // another user's order
   order({ id: 9009, user_id: 3, status: 1, items: [kraft(90091, { product: proof(1) })] }),
 ]

@@ -43,7 +43,7 @@ export interface CanvasExport {
 }
 
 export interface Canvas {
-  /** The context of surface `id` (made on first use, `width` by `height` px). */
+  /** The context of surface `id`, `width` by `height` px, starting blank (made on first use). */
   context(id: string, size: { width: number; height: number }): CanvasContext
   /** Exports a region of surface `id` as a PNG file; resolves with its local path. */
   toTempFile(id: string, region: CanvasExport): Promise<string>

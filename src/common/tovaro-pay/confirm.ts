@@ -73,7 +73,8 @@ export function createConfirmation(timers: PageTimers): Confirmation {
         () => {},
       )
     }, CONFIRM_INTERVAL_MS)
-    if (tick === undefined) end()
+    // the page is gone: nothing to ask, nothing to report
+    if (tick === undefined) settle = null
   }
 
   return {

@@ -39,8 +39,8 @@ export interface PagedListOptions<T> {
   /** Asks one page. Hand the request task to `onTask` so a superseded request can be aborted. */
   fetch: (page: number, onTask: (task: HttpTask<unknown>) => void) => Promise<Envelope<Paged<T> | null | undefined>>
   /**
-   * Called with each landed page's rows (after they are in `state.list`), before the footer settles;
-   * a waterfall places them here. May be async; the footer waits for it.
+   * Called with each landed page's rows before they join `state.list` and the footer settles; a
+   * waterfall places them here. May return a promise (pictures to measure): the page waits for it.
    */
   place?: (rows: T[], ctx: PlaceContext) => void | Promise<void>
   /** Called when page 1 is sent, right after the rows were emptied (a waterfall empties its columns). */
@@ -133,14 +133,17 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const paged = reply.data
     const rows = Array.isArray(paged?.data) ? paged.data : []
     const lastPage = Number(paged?.last_page) || 0
-    state.list = page === 1 ? rows.slice() : state.list.concat(rows)
+    const list = page === 1 ? rows.slice() : state.list.concat(rows)
     options.onReply?.(reply, page)
     try {
-      await options.place?.(rows, { replace: page === 1, stale })
+      // A placement that needs nothing measured runs at once, so the page lands in one render.
+      const placing = options.place?.(rows, { replace: page === 1, stale })
+      if (placing) await placing
     } catch {
       // A placement that breaks must not leave the footer stuck; the rows stay in the list.
     }
     if (stale()) return
+    state.list = list
     state.page = page
     state.lastPage = lastPage
     state.isLoading = false

@@ -1,9 +1,9 @@
-import { reactive } from 'vue'
+import { shallowReactive } from 'vue'
 import { kit } from '../../kit'
 import { globals } from '../../app/globals'
 import { makeSys } from '../../app/sys'
 import type { PlaceContext } from '../use/usePagedList'
-import { emptyColumns, placeRows, type Columns, type PlacementSettings, type WaterfallRow } from './placement'
+import { emptyColumns, knownHeight, placeKnown, placeRows, type Columns, type PlacementSettings, type WaterfallRow } from './placement'
 
 /**
  * The two columns of one waterfall list, filled page by page. Hand `clear` and `place` to the paged
@@ -11,25 +11,32 @@ import { emptyColumns, placeRows, type Columns, type PlacementSettings, type Wat
  * and both columns change at once when the page is placed.
  */
 export function useWaterfall<T extends WaterfallRow>(settings: PlacementSettings<T>) {
-  const columns = reactive(emptyColumns<T>(settings.start)) as Columns<T>
+  // Shallow: both columns are replaced at once and rows are never changed in place, so the rows stay
+  // plain objects and the cards drawing them track nothing field by field.
+  const columns = shallowReactive(emptyColumns<T>(settings.start)) as Columns<T>
 
   function clear(): void {
     Object.assign(columns, emptyColumns<T>(settings.start))
   }
 
-  async function place(rows: T[], ctx: PlaceContext): Promise<void> {
+  /** Places one page; synchronous when every row carries its size, else a promise. */
+  function place(rows: T[], ctx: PlaceContext): void | Promise<void> {
     if (ctx.replace) clear()
     const from: Columns<T> = { left: columns.left, right: columns.right, leftHeight: columns.leftHeight, rightHeight: columns.rightHeight }
+    if (rows.every((r) => knownHeight(r) !== undefined)) {
+      Object.assign(columns, placeKnown(rows, from, settings.bias))
+      return
+    }
     const sysWidth = (globals.$sys ?? makeSys(kit.system.info()))?.width ?? 750
-    const next = await placeRows(rows, from, {
+    return placeRows(rows, from, {
       bias: settings.bias,
       picture: settings.picture,
       width: Math.ceil(sysWidth / 2),
       measure: (url) => kit.media.getImageInfo(url),
       stale: ctx.stale,
+    }).then((next) => {
+      if (!ctx.stale()) Object.assign(columns, next)
     })
-    if (ctx.stale()) return
-    Object.assign(columns, next)
   }
 
   return { columns, clear, place }

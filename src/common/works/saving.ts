@@ -127,7 +127,7 @@ export function useWorkSaving(opts: SavingOptions) {
   function openAuthModal(): void {
     state.showAuthModal = true
     void kit.ui
-      .modal({ title: '权限设置提醒', content: '当前未开启存储空间权限:请前往设置应用中开启存储空间权限', confirmText: '前往设置' })
+      .modal({ title: '权限设置提醒', content: '当前未开启存储空间权限:请前往设置应用中开启存储空间权限', confirmText: '前往设置', showCancel: true })
       .then((r) => {
         state.showAuthModal = false
         if (r.confirm) permission.gotoAppSetting()

@@ -13,4 +13,4 @@ export const WATERMARK_TEXT: string = vite.VITE_WATERMARK_TEXT || 'Pakivo'
 export const OPEN_SVIP_IMG: string = vite.VITE_OPEN_SVIP_IMG || IMG_URL + '/imgs/popup/svip.png'
 
 /** The badge over an ordered draft. */
-export const ORDERED_BADGE: string = IMG_URL + '/imgs/design/ordered_badge.png'
+export const ORDERED_BADGE: string = IMG_URL + '/imgs/designer/ordered.png'

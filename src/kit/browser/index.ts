@@ -3,7 +3,6 @@ import { browserApp, browserAddress } from './app'
 import { browserAudio, browserCustomerService, browserUpdater } from './app-services'
 import { browserDisplay } from './display'
 import { browserKeyboard, browserScreenshot, browserSwipeBack, browserVibrate, browserVideo } from './device'
-import { browserScanner } from './scanner'
 import { browserHttp } from './http'
 import { browserLocation } from './location'
 import { browserLog } from './log'
@@ -45,7 +44,8 @@ export function browserKit(): Kit {
     keyboard: browserKeyboard(),
     swipeBack: browserSwipeBack(),
     screenshot: browserScreenshot(),
-    scanner: browserScanner(),
+    // the camera scanner is rarely used: its code loads on the first scan
+    scanner: { scan: (opts) => import('./scanner').then((m) => m.browserScanner().scan(opts)) },
     vibrate: browserVibrate(),
     video: browserVideo(),
     updater: browserUpdater(),

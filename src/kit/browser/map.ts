@@ -32,7 +32,8 @@ export function browserMap(): MapView {
         const h = Math.max(opts.height || 300, 1)
         svg.style.height = h + 'px'
         svg.setAttribute('viewBox', `0 0 ${w} ${h}`)
-        const pts: GeoPoint[] = [{ latitude: opts.latitude, longitude: opts.longitude }, ...opts.includePoints, ...opts.markers]
+        // the view fits the centre and the points to include (the markers when none are given)
+        const pts: GeoPoint[] = [{ latitude: opts.latitude, longitude: opts.longitude }, ...(opts.includePoints.length ? opts.includePoints : opts.markers)]
         const lats = pts.map((p) => p.latitude)
         const lngs = pts.map((p) => p.longitude)
         const pad = 0.002

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { RecordedRequest } from '../../kit/scripted'
 import { USER_URL } from '../../env'
 import { fireReachBottom, getCurrentPages, topPage } from '../../kit/nav'
-import { openPage } from '../../test/harness'
+import { openPage, type OpenOptions } from '../../test/harness'
 
 const paged = (rows: unknown[], page = 1, last = 1) => ({ code: 1, msg: '', data: { data: rows, current_page: page, last_page: last, per_page: 10, total: rows.length } })
 const row = (id: number, over: Record<string, unknown> = {}) => ({
@@ -11,13 +12,13 @@ const goods = (over: Record<string, unknown> = {}) => ({
   code: 1, msg: '', data: { title: '磁吸礼盒', group_ids: '', stock: 3000, mini_num: 200, sku_price: [{ id: 501, is_ladder_price: 0 }], ...over },
 })
 
-function open(script: Parameters<typeof openPage>[1]['script'], user: Record<string, unknown> = { id: 1, group_id: 2 }) {
+function open(script: OpenOptions['script'], user: Record<string, unknown> = { id: 1, group_id: 2 }) {
   return openPage('/pages/draft-box/list', { storage: { token: 'tok', userInfo: user }, script })
 }
 
 describe('draft box', () => {
   it('reads "草稿箱" on its bar, lists the drafts with their VIP badge, and appends the next page', async () => {
-    const app = await open((k) => k.http.on('draft_box/list', (r) => {
+    const app = await open((k) => k.http.on('draft_box/list', (r: RecordedRequest) => {
       const page = (r.data as { page: number }).page
       return paged(page === 1 ? [row(1, { goods: { group_ids: '2' } }), row(2)] : [row(3)], page, 2)
     }))

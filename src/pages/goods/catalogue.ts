@@ -54,3 +54,7 @@ export function cardEstimate(row: WaterfallRow, colWidth: number, textHeight = 7
   const h = knownHeight(row)
   return (h === undefined ? colWidth : (colWidth * h) / 375) + textHeight
 }
+
+/** Estimates as stable functions, so the list's props do not change on every render of the screen. */
+export const goodsCardEstimate = (row: WaterfallRow, colWidth: number): number => cardEstimate(row, colWidth)
+export const topicCardEstimate = (row: WaterfallRow, colWidth: number): number => cardEstimate(row, colWidth, 70)

@@ -385,6 +385,24 @@ describe('proof page', () => {
     expect(app.stack().at(-1)).toBe('pages/public/richtext')
   })
 
+  it('a back before the return leaves the detail where it is', async () => {
+    const app = await openProof({}, 'confirm_manuscript', (k) => k.http.on('order/confirmPorduct', { code: 1, msg: '', data: null }))
+    const { reLaunch, navigateTo } = await import('../../kit/nav')
+    // home, the detail, the proof page
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/order/detail?id=9001')
+    await app.settle()
+    await app.tap('确认稿件')
+    vi.useFakeTimers()
+    await app.tap('确认稿件')
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.tap('同意并确稿')
+    app.kit.address.pressBack()
+    await vi.advanceTimersByTimeAsync(3500)
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/order/detail'])
+  })
+
   it.each([
     // [is_teamall, side, enterprise confirmed, customer confirmed, button]
     [0, 'customer', '', '', '确认稿件', true],

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { RecordedRequest } from '../../kit/scripted'
 import { HttpError } from '../../kit'
 import { getCurrentPages, fireReachBottom, topPage } from '../../kit/nav'
-import { openPage } from '../../test/harness'
+import { openPage, type OpenOptions } from '../../test/harness'
 import { emptyTabLink } from './tabs'
 
 const paged = (rows: unknown[], page = 1, last = 1) => ({ code: 1, msg: '', data: { data: rows, current_page: page, last_page: last, per_page: 10, total: rows.length } })
@@ -9,7 +10,7 @@ const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, goods_title: `作品${from + i}`, source_image: `https://img.test/${from + i}.png`, updatetime_text: '2026-12-01 10:00' }))
 const TABS = { code: 1, msg: '', data: { data: [{ id: 4, name: '海报' }, { id: 16, name: 'logo图标' }, { id: 30, name: '组合文字' }] } }
 
-function open(script: Parameters<typeof openPage>[1]['script']) {
+function open(script: OpenOptions['script']) {
   return openPage('/pages/poster-order/list', {
     storage: { token: 'tok' },
     script: (k) => {
@@ -24,7 +25,7 @@ const column = (app: Awaited<ReturnType<typeof open>>, i: number) =>
 
 describe('my poster works', () => {
   it('loads the server tabs, then the first tab in two columns; later pages append', async () => {
-    const app = await open((k) => k.http.on('poster/myPosterList', (r) => paged(rows(r.data && (r.data as { page: number }).page === 1 ? 1 : 4, 3), (r.data as { page: number }).page, 2)))
+    const app = await open((k) => k.http.on('poster/myPosterList', (r: RecordedRequest) => paged(rows(r.data && (r.data as { page: number }).page === 1 ? 1 : 4, 3), (r.data as { page: number }).page, 2)))
     expect(app.kit.http.sent('poster/myPosterTabs')[0].data).toEqual({ type: 'poster', page: 1, pageSize: 100 })
     expect(app.kit.http.sent('poster/myPosterList').map((r) => r.data)).toEqual([{ page: 1, mould_id: 4 }])
     expect(column(app, 0)).toEqual(['作品1', '作品3'])

@@ -67,6 +67,9 @@ describe('design work page: load', () => {
     const shown = app.page().querySelector<HTMLImageElement>('.design-detail__img')!.getAttribute('src')
     expect(shown).toMatch(/^https:\/\/img\.test\/d\/42\.png\?watermark\/4\/text\//)
     expect(footer(app)).toEqual(['重命名', '创建副本', '删除', '加进货单', '编辑'])
+    expect(app.page().querySelector('.tv-design-shortcuts')?.textContent?.replace(/\s+/g, '')).toBe('3代金券进货单')
+    await app.tap('代金券')
+    expect(app.stack().at(-1)).toBe('pages/app/coupon/list')
   })
 
   it('an SVIP member sees the draft unmarked', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpError, ProviderError } from '../../../kit'
 import { getCurrentPages } from '../../../kit/nav'
-import { openPage, type Harness } from '../../../test/harness'
+import { openPage, type Harness, type OpenOptions } from '../../../test/harness'
 import { NODE_URL, USER_URL } from '../../../env'
 
 const SRC = 'https://img.test/works/31.png'
@@ -25,7 +25,7 @@ const work = (quota: Quota = {}, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-async function open(record: ReturnType<typeof work>, query = '', script?: Parameters<typeof openPage>[1]['script']): Promise<Harness> {
+async function open(record: ReturnType<typeof work>, query = '', script?: OpenOptions['script']): Promise<Harness> {
   const app = await openPage(`/pages/poster-order/detail/index?id=31${query}`, {
     storage: { token: 'tok', userInfo: { id: 1, group_id: 2 } },
     script: (k) => {

@@ -1,0 +1,110 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { IMG_PATH } from '../src/common/request/routes'
+import { worldForFile, type Phone } from './harness'
+
+const useWorld = worldForFile()
+
+async function loggedIn(): Promise<Phone> {
+  const world = useWorld()
+  return world.phone({ pastFirstStart: true, token: await world.login() })
+}
+
+const screen = (phone: Phone, route: string) => phone.page.locator(`[data-route="${route}"]`).last()
+
+describe('poster templates and libraries', () => {
+  it('pages an icon sub-category to its end and opens a template', async () => {
+    const phone = await loggedIn()
+    await phone.open('pages/poster/list?id=3')
+    const list = screen(phone, 'pages/poster/list')
+    await list.getByText('茶叶图标').waitFor()
+    await list.locator('.tv-one-poster').nth(9).waitFor()
+    assert.equal(await list.locator('.tv-one-poster').count(), 10)
+    await list.locator('.poster-list__main').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await list.getByText('到底了，查看别的分类').waitFor()
+    assert.equal(await list.locator('.tv-one-poster').count(), 14)
+    await list.locator('.tv-one-poster').first().click()
+    await phone.page.waitForFunction(() => location.hash.startsWith('#/pages/poster/detail/index?id=3001'))
+    await phone.close()
+  })
+
+  it('removes a favourite', async () => {
+    const world = useWorld()
+    const phone = await loggedIn()
+    await phone.open('pages/user/poster-favorite')
+    const fav = screen(phone, 'pages/user/poster-favorite')
+    await fav.getByText('共4张海报收藏').waitFor()
+    await fav.getByText('编辑').click()
+    await fav.locator('.poster-fav__item').first().click()
+    await fav.getByText('全选（1）').waitFor()
+    await fav.getByRole('button', { name: '取消收藏' }).click()
+    await phone.page.getByText('取消收藏成功').waitFor()
+    await fav.getByText('共3张海报收藏').waitFor()
+    const left = (await world.records<{ user_id: number; goods_id: number }>('poster_favorite')).filter((f) => f.user_id === 1)
+    assert.equal(left.length, 6)
+    await phone.close()
+  })
+
+  it('sets a default LOGO and sees "默认" on it after a reload', async () => {
+    const phone = await loggedIn()
+    await phone.open('pages/user/my-material/list?tab=1')
+    const lib = screen(phone, 'pages/user/my-material/list')
+    const tile = lib.locator('.material__tile[data-id="2005"]').first()
+    await lib.getByText('我的标志1', { exact: true }).first().waitFor()
+    await lib.getByRole('button', { name: '点击设置' }).click()
+    await tile.click()
+    await lib.getByRole('button', { name: '点击保存' }).click()
+    await lib.getByRole('button', { name: '点击设置' }).waitFor()
+    await phone.page.reload()
+    await screen(phone, 'pages/user/my-material/list').locator('.material__tile[data-id="2005"] .material__tag', { hasText: '默认' }).first().waitFor()
+    await phone.close()
+  })
+})
+
+describe('poster order', () => {
+  it('pays a poster work from the wallet and lands on its saved page', async () => {
+    const world = useWorld()
+    const phone = await loggedIn()
+    await phone.open('pages/poster/order/confirm?id=1641')
+    const confirm = screen(phone, 'pages/poster/order/confirm')
+    await confirm.getByText('茶礼定制海报').waitFor()
+    await confirm.getByText('￥19.9').first().waitFor()
+    await confirm.getByRole('button', { name: '确认支付' }).click()
+    await phone.page.getByRole('button', { name: '确认支付 ￥0.00' }).click()
+    await phone.page.getByText('恭喜你成功购买！').waitFor({ timeout: 10_000 })
+    await phone.page.getByRole('button', { name: '我知道了' }).click()
+    await phone.page.waitForFunction(() => location.hash.startsWith('#/pages/poster-order/detail/index?id=1641'))
+    const work = (await world.records<{ id: number; status: number }>('my_poster')).find((w) => w.id === 1641)
+    assert.equal(work?.status, 1)
+    const user = (await world.records<{ id: number; money: string }>('user')).find((u) => u.id === 1)
+    assert.equal(user?.money, '1260.60')
+    await phone.close()
+  })
+})
+
+describe('3D share poster', () => {
+  it('composes a 3D poster, changes the background and opens the editor with prev_3d_image', async () => {
+    const world = useWorld()
+    const phone = await loggedIn()
+    const design = `${world.sandbox.apiUrl}${IMG_PATH}/design/gift-box.svg`
+    const source = `${world.sandbox.apiUrl}${IMG_PATH}/design/gift-box-source.svg`
+    await phone.open(
+      `pages/poster/threelist?source_img=${encodeURIComponent(design)}&source_file=${encodeURIComponent(source)}&threed_share_id=89&mould_3d_id=7`,
+    )
+    const chooser = screen(phone, 'pages/poster/threelist')
+    const composed = () =>
+      phone.page.waitForFunction(() => document.querySelector('.tv-two-poster__pic')?.getAttribute('src')?.includes('/__3d/'), undefined, { timeout: 15_000 })
+    await composed()
+    const first = await chooser.locator('.tv-two-poster__pic').getAttribute('src')
+    await chooser.locator('.threelist__thumb').nth(4).click()
+    await phone.page.waitForFunction((before) => {
+      const src = document.querySelector('.tv-two-poster__pic')?.getAttribute('src')
+      return !!src && src !== before && src.includes('/__3d/')
+    }, first, { timeout: 15_000 })
+    await chooser.getByRole('button', { name: '立即使用' }).click()
+    const frame = phone.page.frameLocator('iframe.pk-webview')
+    await frame.getByText('prev_3d_image').waitFor({ timeout: 10_000 })
+    await frame.getByText(/__storage\/files\//).waitFor()
+    await phone.close()
+  })
+})
