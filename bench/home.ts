@@ -19,8 +19,10 @@ import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { startSandbox } from '../sandbox/server'
 
-const LOADS = 12
-const LIGHTHOUSE_RUNS = 5
+// BENCH_QUICK=1 checks the script itself with 2 loads and 1 Lighthouse run; the figures need the full counts
+const QUICK = process.env.BENCH_QUICK === '1'
+const LOADS = QUICK ? 2 : 12
+const LIGHTHOUSE_RUNS = QUICK ? 1 : 5
 const VIEWPORT = { width: 390, height: 844 }
 const UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36'
 

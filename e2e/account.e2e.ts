@@ -69,7 +69,7 @@ describe('account roads', () => {
     await screen.getByText('我已阅读').click()
     await screen.getByRole('button', { name: '立即注册' }).click()
 
-    await page.waitForURL(/#\/pages\/goods\/list\?id=1$/)
+    await page.waitForURL(/#\/pages\/teamall\/list\?id=1$/)
     await waitLoggedIn(page)
     assert.equal(await page.locator('[data-route="pages/public/register"]').count(), 0)
     await p.close()

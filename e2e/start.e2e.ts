@@ -57,7 +57,7 @@ describe('guard', () => {
     await page.evaluate(() => {
       location.hash = '#/pages/user/set'
     })
-    await page.waitForURL(/#\/pages\/goods\/list\?id=1$/)
+    await page.waitForURL(/#\/pages\/teamall\/list\?id=1$/)
     assert.equal(await page.locator('[data-route="pages/user/set"]').count(), 0)
     assert.equal(await page.locator('[data-route="pages/teamall/list"]').count(), 1)
     await phone.close()
@@ -71,14 +71,14 @@ describe('guard', () => {
     await agreePrivacy(page)
     await page.getByText('/pages/teamall/list').waitFor()
     await page.evaluate(() => {
-      location.hash = '#/pages/teamall/tea-list'
+      location.hash = '#/pages/app/score/list'
     })
-    await page.locator('[data-route="pages/teamall/tea-list"]').waitFor()
-    assert.equal(await page.locator('.pk-navbar__title').filter({ visible: true }).textContent(), '分类')
+    await page.locator('[data-route="pages/app/score/list"]').waitFor()
+    assert.equal(await page.locator('.pk-navbar__title').filter({ visible: true }).textContent(), '积分商城')
     await page.goBack()
-    await page.waitForURL(/#\/pages\/goods\/list\?id=1$/)
+    await page.waitForURL(/#\/pages\/teamall\/list\?id=1$/)
     await page.waitForTimeout(200)
-    assert.equal(await page.locator('[data-route="pages/teamall/tea-list"]').count(), 0)
+    assert.equal(await page.locator('[data-route="pages/app/score/list"]').count(), 0)
     assert.equal(await page.locator('[data-route="pages/teamall/list"]').isVisible(), true)
     await phone.close()
   })

@@ -26,6 +26,9 @@ import { devRoutes } from './routes/dev'
 import { draftBoxRoutes } from './routes/draft_box'
 import { goodsRoutes } from './routes/goods'
 import { goodsCommentRoutes } from './routes/goods_comment'
+import { goodsdetailRoutes } from './routes/goodsdetail'
+import { goodsdetailOrderRoutes } from './routes/goodsdetail_order'
+import { goodslistRoutes } from './routes/goodslist'
 import { indexRoutes } from './routes/index'
 import { messageRoutes } from './routes/message'
 import { orderRoutes } from './routes/order'
@@ -35,6 +38,7 @@ import { redirectViewRoutes } from './routes/redirect_view'
 import { richtextRoutes } from './routes/richtext'
 import { smsRoutes } from './routes/sms'
 import { teamallRoutes } from './routes/teamall'
+import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
 
@@ -59,6 +63,10 @@ export const routes = {
   ...couponsRoutes,
   ...draftBoxRoutes,
   ...teamallRoutes,
+  ...goodslistRoutes,
+  ...goodsdetailRoutes,
+  ...goodsdetailOrderRoutes,
+  ...thirdmallRoutes,
 }
 
 export type RouteName = keyof typeof routes

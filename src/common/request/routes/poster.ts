@@ -26,4 +26,10 @@ export const posterRoutes = {
   'poster.addUserSaveRecord': post('poster/addUserSaveRecord', LOGIN),
   /** The tabs of the saved-works list. */
   'poster.myPosterTabs': post('poster/myPosterTabs', LOGIN),
+  /** One template (`id`) with `works_apply` (left out for a user outside `look_group_ids`), `favorite` and its groups. */
+  'poster.detail': post('poster/detail', LOGIN),
+  /** Counts a share or a use (`goods_id`, `type`); a use outside `group_ids` is refused. */
+  'poster.addUsage': post('poster/addUsage', LOGIN),
+  /** `count`: photo text recognitions left today (SVIP members only). */
+  'poster.getPhotoRecognitionTextCount': post('poster/getPhotoRecognitionTextCount', LOGIN),
 } satisfies Record<string, RouteDef>

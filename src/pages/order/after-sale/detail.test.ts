@@ -101,10 +101,12 @@ describe('after-sale log', () => {
     expect([...items[1].querySelectorAll('.as-log__img')].map((i) => i.getAttribute('src'))).toEqual([expect.stringMatching(/^https:\/\/img\.example\/p\.png\?imageView2\/2\/w\/\d+$/)])
   })
 
-  it('type "difference" reads the difference order; a refusal leaves the timeline empty', async () => {
+  it('type "difference" reads the difference order, any other word the request; a refusal leaves the timeline empty', async () => {
     const app = await open('/pages/order/after-sale/log?aftersaleId=81&type=difference')
     expect(app.kit.http.sent('order/orderMakeupDifferenceDetail')[0].data).toEqual({ id: '81' })
     expect(app.sees('生成补差单')).toBe(true)
+    const other = await open('/pages/order/after-sale/log?aftersaleId=502&type=refundx')
+    expect(other.kit.http.sent('order/aftersaleDetail')[0].data).toEqual({ id: '502' })
     const refused = await open('/pages/order/after-sale/log?aftersaleId=9', undefined, { answer: { code: 0, msg: '售后记录不存在', data: null } })
     expect(refused.page().querySelectorAll('.as-log__item')).toHaveLength(0)
   })

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useInitStore } from '../../../common/store/init'
 import { fireReachBottom, navigateBack, topPage } from '../../../kit/nav'
 import type { RecordedRequest } from '../../../kit/scripted/http'
 import { openPage, type Harness } from '../../../test/harness'
@@ -40,7 +41,7 @@ type Answer = (req: RecordedRequest) => unknown
 
 async function open(url: string, answers: { list?: Answer; diff?: Answer; script?: NonNullable<Parameters<typeof openPage>[1]>['script'] } = {}): Promise<Harness> {
   return openPage(url, {
-    storage: { token: 'tok' },
+    storage: { token: 'tok', platform: 'App', isAndroid: true },
     script: (k) => {
       k.http.on('order/aftersaleList', answers.list ?? (() => paged([request(1), request(2, ['delete'])])))
       k.http.on('order/orderMakeupDifferenceList', answers.diff ?? (() => paged([difference(81)])))
@@ -152,5 +153,52 @@ describe('after-sale list', () => {
     await app.settle()
     expect(asked(app, 'order/cancelDifferenceOrder')).toEqual([])
     expect(asked(app, 'order/orderMakeupDifferenceList')).toHaveLength(2)
+  })
+})
+
+describe('after-sale list: paying a difference order', () => {
+  afterEach(() => vi.useRealTimers())
+
+  async function payFromRow(reads: string[]): Promise<Harness> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    let n = 0
+    const app = await open('/pages/order/after-sale/list?tab=1', {
+      script: (k) => {
+        useInitStore().initData = { payment: ['alipay', 'wallet'], other: { money_code: '元' }, info: {} }
+        k.http.on('user/getUserInfo', { code: 1, msg: '', data: { user_money: '50.00' } })
+        k.http.on('pay/differencePay', { code: 1, msg: '', data: null })
+        k.http.on('order/orderMakeupDifferenceDetail', () => ({ code: 1, msg: '', data: { ...difference(81), status_text: reads[Math.min(n++, reads.length - 1)] } }))
+      },
+    })
+    buttonOf(rows(app)[0], '立即支付').click()
+    await app.settle()
+    document.querySelector<HTMLButtonElement>('.pay-modal__confirm')!.click()
+    await app.settle()
+    return app
+  }
+  const popup = () => document.body.textContent!.includes('我知道了')
+
+  it('the row\'s order is paid from the wallet; the popup and a reload from page 1 only once the server says "补差完成"', async () => {
+    const app = await payFromRow(['待补差', '补差完成'])
+    expect(app.kit.http.sent('pay/differencePay').map((r) => r.data)).toEqual([{ platform: 'App', openid: '', order_sn: 'BC81', payment: 'wallet' }])
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(app.kit.http.sent('order/orderMakeupDifferenceDetail').every((r) => (r.data as { id: number }).id === 81)).toBe(true)
+    expect(popup()).toBe(true)
+    expect(document.body.textContent).toContain('￥30.50')
+    expect(asked(app, 'order/orderMakeupDifferenceList')).toEqual([
+      { page: 1, type: 'all', per_page: 15 },
+      { page: 1, type: 'all', per_page: 15 },
+    ])
+  })
+
+  it('a payment the server never confirms: no popup, no reload, and nothing paid twice', async () => {
+    const app = await payFromRow(['待补差'])
+    await vi.advanceTimersByTimeAsync(6000)
+    await app.settle()
+    expect(popup()).toBe(false)
+    expect(app.toasts()).toContain('支付结果确认中，请稍后刷新')
+    expect(asked(app, 'order/orderMakeupDifferenceList')).toHaveLength(1)
+    expect(app.kit.http.sent('pay/differencePay')).toHaveLength(1)
   })
 })

@@ -78,6 +78,11 @@ describe('address edit page', () => {
     expect(field(app, '点击选择所在地区')).toBe('福建省-福州市-仓山区')
     // stored coordinates name no place
     expect(app.sees('点击定位当前地点')).toBe(true)
+    // the picker opens on the address's own region, so its cancel changes nothing
+    await app.tap('所在地区：')
+    ;(document.body.querySelector('.van-picker__cancel') as HTMLElement).click()
+    await app.settle()
+    expect(field(app, '点击选择所在地区')).toBe('福建省-福州市-仓山区')
     await app.tap('删除收货地址')
     expect(app.kit.http.sent('address/del').map((r) => r.data)).toEqual([{ id: 7 }])
     expect(app.kit.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'none' })
