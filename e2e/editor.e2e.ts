@@ -5,7 +5,7 @@ import { worldForFile, type Phone } from './harness'
 
 const EDITOR = 'pages/public/webview'
 const PICK = 'pages/goods/matting/index'
-const LIST = 'pages/goodsdetail-order/list'
+const LIST = 'pages/app/commission/team'
 
 const useWorld = worldForFile()
 

@@ -6,6 +6,7 @@ import type { HostUrls } from '../plain'
 import { queryValue, renderDesignPage, samplePictures, TIP_KEY_SLOT, type DesignPage, type PageEnv, type Query } from './page'
 import { readTipKey } from '../api/tipkey'
 import { groupAllows, templateByApply } from '../api/poster-templates'
+import { goodsdetailEditor, registerGoodsdetailEditor } from './goodsdetail'
 
 const bridge = readFileSync(new URL('./bridge.js', import.meta.url), 'utf8')
 
@@ -109,13 +110,17 @@ export function buildDesignHost(db: SandboxDb, urls: HostUrls): FastifyInstance 
     return held && held.user_id === user!.id ? { image_info: held.image_info } : {}
   })
 
+  registerGoodsdetailEditor(app, db)
+
   for (const [path, page] of Object.entries(designPages)) {
     app.get(path, async (req, reply) => {
       const query = req.query as Query
       if (path === '/index' && !templateAllowed(db, queryValue(query, 'works_apply_id'), queryValue(query, 'token'))) {
         return reply.code(403).type('text/html; charset=utf-8').header('content-security-policy', CSP).send(TEMPLATE_REFUSED)
       }
-      const html = renderDesignPage(page, { apiUrl: urls.apiUrl, query, tokenState: tokenState(db, queryValue(query, 'token')) })
+      // the product-detail (QR) editor is the same address with its own page
+      const shown = path === '/index' && queryValue(query, 'type') === 'goodsdetail' ? goodsdetailEditor : page
+      const html = renderDesignPage(shown, { apiUrl: urls.apiUrl, query, tokenState: tokenState(db, queryValue(query, 'token')) })
       return reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-store').send(html)
     })
   }

@@ -5,11 +5,13 @@ import { seedCatalogue } from './catalogue'
 import { seedAddresses, seedArticles, seedUserCoupons } from './checkout'
 import { seedDelivery } from './delivery'
 import { seedGoods } from './goods'
+import { seedGoodsdetail } from './goodsdetail'
 import { seedCoupons, seedCustomPages, seedMessages } from './pages'
 import { seedPosters } from './posters'
 import { seedPosterTemplates } from './poster-templates'
 import { seedOrdersAfterCheckout } from './orders'
 import { seedAfterSale } from './after-sale'
+import { seedDistributionInfo } from './distribution'
 import { seedPayments } from './payments'
 import { seedTemplates } from './templates'
 import { seedAccounts } from './users'
@@ -37,8 +39,10 @@ export function seedAll(db: SandboxDb): void {
     for (const m of seedMessages) db.put('message', m.id, m)
     seedOrdersAfterCheckout(db)
     seedAfterSale(db)
+    seedDistributionInfo(db)
     seedPayments(db)
     seedWorks(db)
     seedPosterTemplates(db)
+    seedGoodsdetail(db)
   })
 }

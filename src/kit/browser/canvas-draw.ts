@@ -30,6 +30,25 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
+/**
+ * A picture decoded at its drawn size where the browser can (a 4000 px photo drawn 900 px wide costs
+ * a 900 px bitmap, not 64 MB), else the element itself; `release` frees the bitmap at once.
+ */
+async function drawable(src: string, w: number, h: number): Promise<{ image: CanvasImageSource; release(): void }> {
+  if (typeof createImageBitmap === 'function' && w >= 1 && h >= 1) {
+    try {
+      const res = await fetch(src)
+      if (res.ok) {
+        const bitmap = await createImageBitmap(await res.blob(), { resizeWidth: Math.ceil(w), resizeHeight: Math.ceil(h), resizeQuality: 'high' })
+        return { image: bitmap, release: () => bitmap.close() }
+      }
+    } catch {
+      // fall back to the element, which also reports a picture that cannot load
+    }
+  }
+  return { image: await loadImage(src), release: () => undefined }
+}
+
 const STYLE: Record<string, 'fillStyle' | 'font' | 'textAlign'> = { setFillStyle: 'fillStyle', setFont: 'font', setTextAlign: 'textAlign' }
 
 export async function replay(id: string, commands: Command[]): Promise<void> {
@@ -39,7 +58,9 @@ export async function replay(id: string, commands: Command[]): Promise<void> {
     if (op in STYLE) (g as unknown as Record<string, unknown>)[STYLE[op]] = args[0]
     else if (op === 'drawImage') {
       const [path, x, y, w, h] = args as [string, number, number, number, number]
-      g.drawImage(await loadImage(path), x, y, w, h)
+      const pic = await drawable(path, w, h)
+      g.drawImage(pic.image, x, y, w, h)
+      pic.release()
     } else (g as unknown as Record<string, (...a: unknown[]) => void>)[op](...args)
   }
 }
@@ -57,6 +78,10 @@ export async function exportRegion(id: string, r: CanvasExport): Promise<string>
   } catch (e) {
     // a tainted surface refuses to be read
     throw new ProviderError('canvasToTempFilePath:fail ' + (e instanceof Error ? e.message : ''))
+  } finally {
+    // the scratch copy is freed now, not at the next collection
+    out.width = 0
+    out.height = 0
   }
   if (!blob) throw new ProviderError('canvasToTempFilePath:fail')
   return URL.createObjectURL(blob)

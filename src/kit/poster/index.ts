@@ -27,7 +27,7 @@ export interface TextWrap {
   maxWidth: number
   lineHeight: number
   maxLines: number
-  /** Shifts the wrapped lines up (negative) or down by this many line heights. */
+  /** Accepted for the callers' settings; the first line always stands at the element's y. */
   offset?: number
 }
 
@@ -68,7 +68,7 @@ export interface ComposeOptions {
   delay?: number
   elements: (width: number, height: number, scale: number) => Promise<PosterElement[]> | PosterElement[]
   onSize?: (width: number, height: number, scale: number) => void
-  /** Exported file size; the background's own by default. */
+  /** The caller's poster type label; it changes nothing of the drawing. */
   label?: string
 }
 

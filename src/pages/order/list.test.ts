@@ -195,6 +195,11 @@ describe('order list: actions', () => {
     expect(app.toasts()).toContain('订单已取消')
     expect(cards(app)).toHaveLength(1)
     expect(app.kit.http.sent('order/cancel').map((r) => r.data)).toEqual([{ id: '1' }, { id: '1' }])
+    // the list is not asked again; choosing the tab again brings the (now cancelled) order back
+    expect(app.kit.http.sent('order/index')).toHaveLength(1)
+    await app.tap('全部')
+    await wait(app, 500)
+    expect(cards(app)).toHaveLength(2)
   })
 
   it('delete asks first and removes the card on code 1', async () => {

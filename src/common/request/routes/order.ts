@@ -30,6 +30,8 @@ export const orderRoutes = {
   'order.confirmPorduct': post('order/confirmPorduct', LOGIN),
   /** One line with its order's address (`id`, `order_item_id`). */
   'order.itemDetail': post('order/itemDetail', LOGIN),
+  /** How a line not sent by express reaches the customer (`order_id`, `order_item_id`): the line, its pickup codes, store and delivered information. */
+  'order.distributionInfo': post('order/distributionInfo', LOGIN),
   /** Comments a received line: `level` 1-5, `content`, `images` (object paths). */
   'order.comment': post('order/comment', LOGIN),
   // paying an order: a friend pays it, and the make-up-difference orders

@@ -88,6 +88,11 @@ describe('purchase list: what it shows', () => {
     expect(app.stack().at(-1)).toBe(route)
   })
 
+  it('an invalid row carries the expired mark', async () => {
+    const app = await open([row(1, { cart_type: 'invalid' }), row(2)])
+    expect([...app.page().querySelectorAll('.cart-row__overlay')].map((o) => o.textContent?.trim())).toEqual(['已失效'])
+  })
+
   it('activity rows show their overlay only when chosen with others', async () => {
     const app = await open([row(1, { cart_type: 'activity' }), row(2)])
     const overlays = () => app.page().querySelectorAll('.cart-row__overlay').length
