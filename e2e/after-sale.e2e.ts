@@ -2,43 +2,10 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { deflateSync } from 'node:zlib'
 import { PURIFY, sanitizeWith } from '../src/pages/order/after-sale/after-sale'
-import { worldForFile } from './harness'
+import { makePng, worldForFile } from './harness'
 
 const useWorld = worldForFile()
-
-/** A tiny valid PNG (1×1, one colour). */
-function png(): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = table[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(1, 0)
-  header.writeUInt32BE(1, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from([0, 0x3a, 0x7d, 0x44]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 describe('purchase list, orders and after-sale', () => {
   it('a cart quantity: the total at once, the saved row a second later, the checkout with the selected line', async () => {
@@ -106,7 +73,7 @@ describe('purchase list, orders and after-sale', () => {
     await form.getByPlaceholder('客官~请描述您遇到的问题，建议上传照片').fill('少了<b>五十</b>个 <img src=x onerror="window.__pwned=1">')
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.refund__add').click()
-    await (await chooser).setFiles({ name: 'bag.png', mimeType: 'image/png', buffer: png() })
+    await (await chooser).setFiles({ name: 'bag.png', mimeType: 'image/png', buffer: makePng(1, 1, [0x3a, 0x7d, 0x44]) })
     await form.locator('.refund__photo img').first().waitFor()
     await form.getByRole('button', { name: '提交' }).click()
 

@@ -1,41 +1,8 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { deflateSync } from 'node:zlib'
-import { worldForFile } from './harness'
+import { makePng, worldForFile } from './harness'
 
 const useWorld = worldForFile()
-
-/** A tiny valid PNG (1×1, one colour). */
-function png(): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = table[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(1, 0)
-  header.writeUInt32BE(1, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from([0, 0xfe, 0x75, 0x2f]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 describe('orders after checkout', () => {
   it('a proof confirmed after the countdown: back on the detail it reads "已确稿" and offers "确认详情"', async () => {
@@ -86,7 +53,7 @@ describe('orders after checkout', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await comment.locator('.add-comment__add').click()
-    await (await chooser).setFiles({ name: 'bag.png', mimeType: 'image/png', buffer: png() })
+    await (await chooser).setFiles({ name: 'bag.png', mimeType: 'image/png', buffer: makePng(1, 1, [0xfe, 0x75, 0x2f]) })
     await comment.locator('.add-comment__photo img').first().waitFor()
 
     await comment.getByRole('button', { name: '发布' }).click()

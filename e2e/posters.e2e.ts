@@ -51,6 +51,11 @@ describe('poster templates and libraries', () => {
     const lib = screen(phone, 'pages/user/my-material/list')
     const tile = lib.locator('.material__tile[data-id="2005"]').first()
     await lib.getByText('我的标志1', { exact: true }).first().waitFor()
+    // the tab pages by its own scroll: 20 materials, 15 a page
+    const userTab = lib.locator('.material__page').nth(1)
+    await userTab.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await userTab.getByText('到底啦，开始制作新的标志').waitFor()
+    assert.equal(await userTab.locator('.material__tile').count(), 20)
     await lib.getByRole('button', { name: '点击设置' }).click()
     await tile.click()
     await lib.getByRole('button', { name: '点击保存' }).click()

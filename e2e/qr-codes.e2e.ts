@@ -20,7 +20,7 @@ async function phoneOf(account?: { mobile: string; password: string }): Promise<
 /** Opens `below`, then `route` over it, as a navigation inside the running app. */
 async function over(phone: Phone, below: string, route: string): Promise<void> {
   await phone.open(below)
-  await screen(phone.page, below).waitFor()
+  await screen(phone.page, below.split('?')[0]).waitFor()
   await phone.page.evaluate((hash) => (location.hash = hash), '#/' + route)
 }
 
@@ -49,6 +49,8 @@ describe('novice settings, template detail and QR codes', () => {
     await page.getByText('恭喜您完成默认logo的设置').waitFor()
     const held = (await world.records<{ id: number; user_id: number; is_default_logo: number }>('material')).filter((m) => m.user_id === 1 && m.is_default_logo === 1)
     assert.deepEqual(held.map((m) => m.id), [id])
+    // the first default of the account comes with a coupon picture, which holds the flow until closed
+    await novice.locator('.novice__coupon-close').click()
     await design(page).getByText('包装设计器（沙盒）').waitFor({ timeout: 10_000 })
     assert.match(page.url(), /#\/pages\/public\/webview\?/)
     assert.equal(await page.locator('[data-route="pages/public/novice_settings/novice_settings"]').count(), 0)

@@ -153,6 +153,7 @@ const CARDS: Record<string, [string, [string, string], number, number, string?]>
   'share/share_card': ['Pakivo 茶叶包装定制', TEA_GREEN, 500, 400, '小批量起订 · 在线设计'],
   'share/user_poster_bg': ['邀你一起定制好包装', TEA_GREEN, 750, 1200],
   'share/groupon_poster_bg': ['拼团定制更优惠', ['#D9363E', '#F4A261'], 750, 1200],
+  'share/teamall_poster_bg': ['茶企专属包装', TEA_GREEN, 750, 1200],
   'level/vip_bg': ['VIP会员', GOLD, 690, 160],
   'user/header_bg': ['', TEA_GREEN, 750, 400],
   'empty/template_empty': ['暂无模板', GREY, 400, 400],

@@ -112,6 +112,17 @@ describe('poster order', () => {
   })
 })
 
+describe('poster order by WeChat', () => {
+  it('the provider\'s notice (the sandbox mark) pays the work; a second mark finds nothing to pay', async () => {
+    const sn = (await call(sandbox, 'poster.myPosterDetail', { id: POSTER_ORDER_WORKS.unpaid }, vip)).data.order_sn
+    const wechat = await call(sandbox, 'pay.posterOrderPay', { platform: 'App', openid: '', order_sn: sn, payment: 'wechat' }, vip)
+    expect(JSON.parse(wechat.data.pay_data)).toHaveProperty('prepayid')
+    expect((await postJson(`${sandbox.apiUrl}/__sandbox/pay/mark-paid`, { kind: 'poster', order_sn: sn })).status).toBe(200)
+    expect((await call(sandbox, 'poster.myPosterDetail', { id: POSTER_ORDER_WORKS.unpaid }, vip)).data.status).toBe(1)
+    expect((await postJson(`${sandbox.apiUrl}/__sandbox/pay/mark-paid`, { kind: 'poster', order_sn: sn })).status).toBe(404)
+  })
+})
+
 describe('third-service 3D stand-in', () => {
   async function uploadSettings() {
     const res = await fetch(`${sandbox.apiUrl}/addons/tovaro/index/uploadConfig`)

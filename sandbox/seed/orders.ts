@@ -1,7 +1,6 @@
-import { hashPassword, type LoginRecord } from '../auth'
+import { plainUser, putLogin } from '../accounts'
 import type { SandboxDb } from '../db'
 import { img } from './img'
-import type { UserRecord } from './users'
 
 /**
  * Orders after checkout, the user's packaging drafts and saved works. Lines carry what the server
@@ -298,33 +297,18 @@ export const seedWorks: WorkRecord[] = [
   { id: 605, user_id: 3, mould_id: 4, goods_title: '别人的海报', source_image: img('design/poster-605.svg'), updatetime: hours(44) },
 ]
 
-const teamallUser: UserRecord = {
+const teamallUser = plainUser({
   id: TEAMALL_ACCOUNT.user_id,
   nickname: '茗香茶业',
   avatar: img('imgs/avatar/chaxiang.svg'),
   mobile: TEAMALL_ACCOUNT.mobile,
-  group_id: 1,
-  current_level_id: 0,
-  currentLevel: null,
-  currentUserLevel: null,
-  vip_purchase_type: '',
-  svip_purchase_type: '',
-  is_advanced_customization: 0,
-  user_label: '',
-  money: '0.00',
-  score: 0,
-  commission: '0.00',
-  store_id: 0,
-  is_screenshot: 0,
-  is_follow_wx_office_account: 0,
   is_important_user: 0,
   createtime: T0,
-} as UserRecord
+})
 
 export function seedOrdersAfterCheckout(db: SandboxDb): void {
   db.put('user', teamallUser.id, teamallUser)
-  const login: LoginRecord = { mobile: TEAMALL_ACCOUNT.mobile, user_id: teamallUser.id, password_hash: hashPassword(TEAMALL_ACCOUNT.password) }
-  db.put('login', login.mobile, login)
+  putLogin(db, TEAMALL_ACCOUNT)
   for (const o of seedOrders) db.put('order', o.id, o)
   for (const p of seedPackages) db.put('express_package', p.id, p)
   for (const d of seedDrafts) db.put('draft_box', d.id, d)

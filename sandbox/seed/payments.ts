@@ -1,7 +1,6 @@
 import type { SandboxDb } from '../db'
-import { hashPassword, type LoginRecord } from '../auth'
+import { plainUser, putLogin } from '../accounts'
 import { img } from './img'
-import type { UserRecord } from './users'
 
 /** An account whose wallet holds 12.50, with orders to pay and make-up-difference orders. */
 export const WALLET_ACCOUNT = { mobile: '13800138005', password: 'pakivo123', user_id: 5 } as const
@@ -45,28 +44,14 @@ export interface PayOnBehalfRecord {
   createtime: number
 }
 
-const walletUser: UserRecord = {
+const walletUser = plainUser({
   id: WALLET_ACCOUNT.user_id,
   nickname: '茶友小林',
-  avatar: img('imgs/avatar/default.svg'),
   mobile: WALLET_ACCOUNT.mobile,
-  group_id: 1,
-  current_level_id: 0,
-  currentLevel: null,
-  currentUserLevel: null,
-  vip_purchase_type: '',
-  svip_purchase_type: '',
-  is_advanced_customization: 0,
-  user_label: '',
   money: '12.50',
-  score: 0,
-  commission: '0.00',
-  store_id: 0,
-  is_screenshot: 0,
-  is_follow_wx_office_account: 0,
   is_important_user: 0,
   createtime: 1735689600,
-}
+})
 
 const line = (id: number, num: number, price: string) => ({
   id,
@@ -109,8 +94,7 @@ function unpaid(id: number, total: string, ext: { expired_time: number } | null,
 export function seedPayments(db: SandboxDb): void {
   const now = Math.floor(Date.now() / 1000)
   db.put('user', walletUser.id, walletUser)
-  const login: LoginRecord = { mobile: WALLET_ACCOUNT.mobile, user_id: walletUser.id, password_hash: hashPassword(WALLET_ACCOUNT.password) }
-  db.put('login', login.mobile, login)
+  putLogin(db, WALLET_ACCOUNT)
   // 9.90 fits the wallet, with a payment window; 30.00 does not, and has no window
   db.put('order', 9501, unpaid(9501, '9.90', { expired_time: now + 2 * 3600 + 5 * 60 }, 100))
   db.put('order', 9502, unpaid(9502, '30.00', null, 300))

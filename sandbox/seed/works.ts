@@ -1,4 +1,4 @@
-import { hashPassword, type LoginRecord } from '../auth'
+import { plainUser, putLogin } from '../accounts'
 import type { SandboxDb } from '../db'
 import { seedGoods, type GoodsRecord } from './goods'
 import { img } from './img'
@@ -20,44 +20,30 @@ export const WORKS_ACCOUNTS = {
 
 const SVIP_LEVEL = { id: 1, level_name: 'SVIP会员', image: img('imgs/level/svip.svg'), backgroud_image: img('imgs/level/svip_bg.svg'), color: '#3B3024' }
 
-const base = {
-  avatar: img('imgs/avatar/chaxiang.svg'),
-  vip_purchase_type: '',
-  is_advanced_customization: 0,
-  user_label: '',
-  money: '0.00',
-  score: 0,
-  commission: '0.00',
-  store_id: 0,
-  is_screenshot: 0,
-  is_follow_wx_office_account: 0,
-  is_important_user: 0,
-  createtime: T0,
-}
+const avatar = img('imgs/avatar/chaxiang.svg')
 
 export const worksUsers: UserRecord[] = [
-  {
-    ...base,
+  plainUser({
     id: WORKS_ACCOUNTS.svip.user_id,
     nickname: '茗韵茶庄',
+    avatar,
     mobile: WORKS_ACCOUNTS.svip.mobile,
     group_id: 3,
     current_level_id: 1,
     currentLevel: { id: 1, name: 'SVIP' },
     currentUserLevel: { level_id: 1, vipendtime_text: '2027-06-30 到期', level: SVIP_LEVEL },
     svip_purchase_type: 'year',
-  },
-  {
-    ...base,
+    is_important_user: 0,
+    createtime: T0,
+  }),
+  plainUser({
     id: WORKS_ACCOUNTS.basic.user_id,
     nickname: '新茶友',
+    avatar,
     mobile: WORKS_ACCOUNTS.basic.mobile,
-    group_id: 1,
-    current_level_id: 0,
-    currentLevel: null,
-    currentUserLevel: null,
-    svip_purchase_type: '',
-  },
+    is_important_user: 0,
+    createtime: T0,
+  }),
 ]
 
 /** A saved work with what saving and editing read; absent fields take the defaults of `workView`. */
@@ -176,10 +162,7 @@ export const seedWorkDrafts: WorkDraft[] = [
 
 export function seedWorks(db: SandboxDb): void {
   for (const user of worksUsers) db.put('user', user.id, user)
-  for (const account of Object.values(WORKS_ACCOUNTS)) {
-    const login: LoginRecord = { mobile: account.mobile, user_id: account.user_id, password_hash: hashPassword(account.password) }
-    db.put('login', login.mobile, login)
-  }
+  for (const account of Object.values(WORKS_ACCOUNTS)) putLogin(db, account)
   for (const w of seedSavedWorks) db.put('my_poster', w.id, w)
   for (const g of draftGoods) db.put('draft_goods', g.id, g)
   for (const d of seedWorkDrafts) db.put('draft_box', d.id, d)

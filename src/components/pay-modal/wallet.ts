@@ -43,6 +43,11 @@ export function defaultMethod(rows: MethodRow[]): string {
   return rows[0]?.key ?? ''
 }
 
+/** The radio choice while it still has a row; else the default method. */
+export function pickedMethod(rows: MethodRow[], chosen: string): string {
+  return chosen && rows.some((r) => r.key === chosen) ? chosen : defaultMethod(rows)
+}
+
 /** A balance that reads as a decimal above zero; zero, empty or unreadable hide the wallet row. */
 export function walletUsable(listed: unknown, balance: unknown): boolean {
   if (!Array.isArray(listed) || !listed.includes('wallet')) return false
@@ -79,6 +84,34 @@ export function walletLines(opts: { checked: boolean; price: unknown; balance: u
   if (rest <= 0) lines.push('可抵扣' + money(opts.price))
   if (opts.checked && rest > 0) lines.push(opts.moneyCode + '不足，需先充值¥' + formatCents(rest))
   return lines
+}
+
+export interface PickerInput {
+  rows: Readonly<Ref<MethodRow[]>>
+  /** The user's radio choice; '' until one. */
+  chosen: Readonly<Ref<string>>
+  /** The wallet switch. */
+  checked: Readonly<Ref<boolean>>
+  price: Readonly<Ref<unknown>>
+  balance: Readonly<Ref<string>>
+  moneyCode: Readonly<Ref<string>>
+  /** Whether the wallet row shows while `method` is picked. */
+  walletShown(method: string): boolean
+}
+
+/** The picked method, whether the balance is used, and what the wallet row and the confirm button read. */
+export function useMethodPicker(input: PickerInput) {
+  const method = computed(() => pickedMethod(input.rows.value, input.chosen.value))
+  const showWallet = computed(() => input.walletShown(method.value))
+  const useBalance = computed(() => showWallet.value && input.checked.value)
+  const view = computed(() => ({ checked: useBalance.value, price: input.price.value, balance: input.balance.value, moneyCode: input.moneyCode.value }))
+  return {
+    method,
+    showWallet,
+    useBalance,
+    buttonText: computed(() => confirmText(view.value)),
+    lines: computed(() => walletLines(view.value)),
+  }
 }
 
 export interface TradeOrder {

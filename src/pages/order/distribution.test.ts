@@ -36,7 +36,7 @@ describe('pickup codes and delivery information', () => {
     expect(app.sees('总核销码')).toBe(true)
     expect(app.sees('为保障您的权益，未到店消费前请不要将提货码提供给商家')).toBe(true)
     expect(app.page().querySelector<HTMLImageElement>('.distribution__all-img')?.src).toBe('canvas://qrcode_img/1.png')
-    // one white square, one quiet background, then the dark runs of the code of "PK1" (the used code left out)
+    // the white background, the white square, then the dark runs of the code of "PK1" (the used code left out)
     expect(drawnRuns(app, 0)).toBe(2 + qrRuns('PK1').runs.length)
     expect(app.sees('Pakivo福州茶叶城自提点')).toBe(true)
     expect(app.sees('福建省福州市金山大道318号')).toBe(true)

@@ -75,6 +75,18 @@ describe('template list', () => {
     expect(app.stack().at(-1)).toBe('pages/poster/detail/index')
   })
 
+  it('a display type other than 1 or 2 shows no picture but an SVG cover', async () => {
+    const rows = [tpl(1, { image: 'https://img.example/a.svg' }), tpl(2)]
+    const app = await openPage('/pages/poster/list?id=4', {
+      storage: loggedIn,
+      script: (k) => {
+        k.http.on('poster/category', ok({ name: '海报模板', type: 5, children: [{ id: 41, name: '节日' }] }))
+        k.http.on('poster/lists', paged(rows, 1, 1))
+      },
+    })
+    expect(pics(app)).toEqual(['https://img.example/a.svg'])
+  })
+
   it('a refused page frees the grid: its end asks the same page again', async () => {
     const app = await openPage('/pages/poster/list?id=3', {
       storage: loggedIn,

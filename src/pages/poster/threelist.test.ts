@@ -133,6 +133,26 @@ describe('3D share poster chooser', () => {
     expect(app.kit.http.sent('/prev3D')).toHaveLength(0)
   })
 
+  it('the row\'s end asks the next page 500 ms after the last scroll; the wait dies with the page', async () => {
+    const app = await openPage('/pages/poster/poster-pay', { storage: loggedIn, script: (k) => script(k, BGS, 2) })
+    navigateTo(outsidePath(route()))
+    await vi.advanceTimersByTimeAsync(250)
+    await app.settle()
+    const row = () => app.page().querySelector('.threelist__row')!
+    row().dispatchEvent(new Event('scroll'))
+    await vi.advanceTimersByTimeAsync(300)
+    row().dispatchEvent(new Event('scroll'))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(app.kit.http.sent('poster/lists')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await app.settle()
+    expect(app.kit.http.sent('poster/lists').map((r) => (r.data as any).page)).toEqual([1, 2])
+    row().dispatchEvent(new Event('scroll'))
+    navigateBack()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.kit.http.sent('poster/lists')).toHaveLength(2)
+  })
+
   it('no backgrounds: only the bar; leaving mid-render aborts the request', async () => {
     const empty = await open({ script: (k) => script(k, [], 0) })
     expect(empty.page().querySelector('.tv-two-poster')).toBeNull()
