@@ -34,7 +34,12 @@ function loadImage(src: string): Promise<HTMLImageElement> {
  * A picture decoded at its drawn size where the browser can (a 4000 px photo drawn 900 px wide costs
  * a 900 px bitmap, not 64 MB), else the element itself; `release` frees the bitmap at once.
  */
-async function drawable(src: string, w: number, h: number): Promise<{ image: CanvasImageSource; release(): void }> {
+export interface Drawable {
+  image: CanvasImageSource
+  release(): void
+}
+
+export async function prepare(src: string, w: number, h: number): Promise<Drawable> {
   if (typeof createImageBitmap === 'function' && w >= 1 && h >= 1) {
     try {
       const res = await fetch(src)
@@ -57,8 +62,8 @@ export async function replay(id: string, commands: Command[]): Promise<void> {
   for (const [op, args] of commands) {
     if (op in STYLE) (g as unknown as Record<string, unknown>)[STYLE[op]] = args[0]
     else if (op === 'drawImage') {
-      const [path, x, y, w, h] = args as [string, number, number, number, number]
-      const pic = await drawable(path, w, h)
+      const [path, x, y, w, h, prepared] = args as [string, number, number, number, number, Promise<Drawable> | undefined]
+      const pic = await (prepared ?? prepare(path, w, h))
       g.drawImage(pic.image, x, y, w, h)
       pic.release()
     } else (g as unknown as Record<string, (...a: unknown[]) => void>)[op](...args)

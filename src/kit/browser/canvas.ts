@@ -18,6 +18,12 @@ export function browserCanvas(): Canvas {
       sizes.set(id, size)
       void ready()
       const ctx = Object.fromEntries(QUEUED.map((op) => [op, (...args: unknown[]) => void queue.push([op, args])])) as unknown as CanvasContext
+      // a picture starts decoding (at its drawn size) when it is queued, not when the queue is drawn
+      ctx.drawImage = (path: string, x: number, y: number, w: number, h: number) => {
+        const prepared = drawing().then((d) => d.prepare(path, w, h))
+        prepared.catch(() => undefined)
+        queue.push(['drawImage', [path, x, y, w, h, prepared]])
+      }
       ctx.setFont = (f: string) => {
         font = f
         queue.push(['setFont', [f]])

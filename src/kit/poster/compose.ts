@@ -86,16 +86,18 @@ export async function composeOn(opts: ComposeOptions): Promise<ComposedPoster> {
     ctx.setFillStyle('#ffffff')
     ctx.fillRect(0, 0, width, height)
   }
-  if (opts.delay) await sleep(opts.delay)
+  // everything is queued at once so the pictures decode while the delays run; the delays only hold
+  // the drawing back (the drawing delay, then each picture's own, `delayScale` per element)
+  let hold = (opts.delay ?? 0) + (opts.delayScale ?? 0) * Math.max(0, elements.length - 1)
   for (const [i, el] of elements.entries()) {
-    if (i && opts.delayScale) await sleep(opts.delayScale)
     if (el.type === 'image') {
-      const wait = start + (opts.delay ?? 0) + (el.delay ?? 0) - Date.now()
-      if (el.delay && wait > 0) await sleep(wait)
+      hold = Math.max(hold, (opts.delay ?? 0) + (el.delay ?? 0))
       drawPicture(ctx, el, infos[i]!)
     } else if (el.type === 'text') drawText(ctx, el)
     else drawQr(ctx, el.text, el.size, el.x, el.y)
   }
+  const wait = start + hold - Date.now()
+  if (wait > 0) await sleep(wait)
   try {
     await ctx.draw()
   } catch {
