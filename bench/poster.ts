@@ -156,11 +156,16 @@ async function main(): Promise<void> {
     }
     await gc()
     const end = await rendererMb(browserCdp)
+    // what of the rest is cache the renderer gives back when the system asks for memory
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' })
+    await gc()
+    const pressed = await rendererMb(browserCdp)
     console.log('')
     console.log(`median of the first 5 composes: ${median(times.slice(0, 5)).toFixed(0)} ms (bound 3000); of all ${times.length}: ${median(times).toFixed(0)} ms`)
     console.log(`most tasks over 200 ms in one compose: ${Math.max(...longCounts)} (bound 1)`)
     console.log(`largest memory rise during a compose: ${Math.max(...rises).toFixed(1)} MB (bound 150)`)
     console.log(`renderer memory after the first compose ${afterFirst.toFixed(1)} MB, after ${times.length} and a collection ${end.toFixed(1)} MB: ${(end - afterFirst >= 0 ? '+' : '') + (end - afterFirst).toFixed(1)} MB (bound 30)`)
+    console.log(`after a critical memory-pressure signal and a collection: ${pressed.toFixed(1)} MB (${(pressed - afterFirst >= 0 ? '+' : '') + (pressed - afterFirst).toFixed(1)} MB)`)
     await context.close()
   } finally {
     await browser.close()

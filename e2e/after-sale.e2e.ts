@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { PURIFY, sanitizeWith } from '../src/pages/order/after-sale/after-sale'
+import { PURIFY, sanitizeWith } from '../src/common/utils/html'
 import { makePng, worldForFile } from './harness'
 
 const useWorld = worldForFile()

@@ -28,6 +28,7 @@ import * as pay from './pay'
 import * as payTrade from './pay-trade'
 import * as poster from './poster'
 import * as posterTemplates from './poster-templates'
+import * as posterRecognition from './poster-recognition'
 import * as posterDetail from './poster-detail'
 import * as materials from './materials'
 import * as posterPay from './pay-poster'
@@ -53,4 +54,4 @@ export interface Family {
 }
 
 // A prefix of the table without a family here is answered "接口暂未开放" route by route.
-export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, orderList, orderAftersale, draftBox, teamall, orderPayment, payTrade, works, posterTemplates, materials, posterPay, thirdService3d, orderDistribution, posterDetail, goodslist, goodsdetail, goodsdetailOrder, thirdmall]
+export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, orderList, orderAftersale, draftBox, teamall, orderPayment, payTrade, works, posterTemplates, materials, posterPay, thirdService3d, orderDistribution, posterRecognition, posterDetail, goodslist, goodsdetail, goodsdetailOrder, thirdmall]

@@ -249,24 +249,33 @@ export interface DraftRecord {
   goods_over?: Record<string, unknown>
 }
 
-const draft = (id: number, goods_id: number, category_id: number, name: string, over: Partial<DraftRecord> = {}): DraftRecord => ({
-  id,
-  user_id: 1,
-  goods_id,
-  name,
-  category_id,
-  source_image: img(`design/draft-${id}.svg`),
-  source_file: img(`design/draft-${id}-source.svg`),
-  selected_colors: ['#8B5A2B'],
-  comb_series_source: '',
-  shot_curent_name: '',
-  layout_id: '',
-  sku_price: '',
-  isrush: 0,
-  order_id: 0,
-  updatetime: hours(100 - id % 100),
-  ...over,
-})
+/** A draft record: its pictures follow its id; `over` sets what else differs. */
+export function draftRecord<T extends DraftRecord = DraftRecord>(
+  d: Pick<DraftRecord, 'id' | 'user_id' | 'goods_id' | 'name' | 'category_id' | 'selected_colors' | 'updatetime'>,
+  over: Partial<T> = {},
+): T {
+  return {
+    id: d.id,
+    user_id: d.user_id,
+    goods_id: d.goods_id,
+    name: d.name,
+    category_id: d.category_id,
+    source_image: img(`design/draft-${d.id}.svg`),
+    source_file: img(`design/draft-${d.id}-source.svg`),
+    selected_colors: d.selected_colors,
+    comb_series_source: '',
+    shot_curent_name: '',
+    layout_id: '',
+    sku_price: '',
+    isrush: 0,
+    order_id: 0,
+    updatetime: d.updatetime,
+    ...over,
+  } as T
+}
+
+const draft = (id: number, goods_id: number, category_id: number, name: string, over: Partial<DraftRecord> = {}): DraftRecord =>
+  draftRecord({ id, user_id: 1, goods_id, name, category_id, selected_colors: ['#8B5A2B'], updatetime: hours(100 - id % 100) }, over)
 
 export const seedDrafts: DraftRecord[] = [
   draft(301, 1, 11, '春茶自立袋设计', { source_image: img('design/kraft-bag.svg'), source_file: img('design/kraft-bag-source.svg'), updatetime: hours(200) }),

@@ -2,7 +2,7 @@ import { plainUser, putLogin } from '../accounts'
 import type { SandboxDb } from '../db'
 import { seedGoods, type GoodsRecord } from './goods'
 import { img } from './img'
-import type { DraftRecord, WorkRecord } from './orders'
+import { draftRecord, type DraftRecord, type WorkRecord } from './orders'
 import { TEST_ACCOUNT, type UserRecord } from './users'
 
 /**
@@ -125,24 +125,8 @@ export interface WorkDraft extends DraftRecord {
   sku_over?: Record<string, unknown>
 }
 
-const draft = (id: number, user_id: number, goods_id: number, name: string, over: Partial<WorkDraft> = {}): WorkDraft => ({
-  id,
-  user_id,
-  goods_id,
-  name,
-  category_id: 11,
-  source_image: img(`design/draft-${id}.svg`),
-  source_file: img(`design/draft-${id}-source.svg`),
-  selected_colors: ['#2F6B3A'],
-  comb_series_source: '',
-  shot_curent_name: '',
-  layout_id: '',
-  sku_price: '',
-  isrush: 0,
-  order_id: 0,
-  updatetime: at(id % 100),
-  ...over,
-})
+const draft = (id: number, user_id: number, goods_id: number, name: string, over: Partial<WorkDraft> = {}): WorkDraft =>
+  draftRecord<WorkDraft>({ id, user_id, goods_id, name, category_id: 11, selected_colors: ['#2F6B3A'], updatetime: at(id % 100) }, over)
 
 const goodsOf = (id: number) => draftGoods.find((g) => g.id === id)
 

@@ -126,6 +126,25 @@ describe('tovaroNoticeModal', () => {
     expect(p.shown()).toBe('2')
   })
 
+  it('stays hidden until its pictures have arrived or failed (so nothing shifts), and at most 5 s', async () => {
+    const waiting = (p: { wrapper: { find: (s: string) => { classes: () => string[] } } }) => p.wrapper.find('.tovaro-notice-modal').classes().includes('tovaro-notice-modal--waiting')
+    const p = await show([popup(1, { btnimage: 'https://img.example.com/btn.png' }), popup(2), popup(3, { path_type: '3', path: 'https://img.example.com/v.webm', height: 380 })])
+    expect(waiting(p)).toBe(true)
+    await p.wrapper.find('.tovaro-notice-modal__image').trigger('load')
+    expect(waiting(p)).toBe(true)
+    await p.wrapper.find('.tovaro-notice-modal__btn').trigger('error')
+    expect(waiting(p)).toBe(false)
+    await p.close()
+    expect([p.shown(), waiting(p)]).toEqual(['2', true])
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(waiting(p)).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(waiting(p)).toBe(false)
+    // a video card has its own size
+    await p.close()
+    expect([p.wrapper.find('.tovaro-notice-modal').exists(), waiting(p)]).toEqual([true, false])
+  })
+
   it('a template without pop-ups, or entries without a page, draw nothing', async () => {
     expect((await show([{ id: 1, image: 'x' }, null, 'text'])).shown()).toBeNull()
   })

@@ -65,6 +65,9 @@ async function place(reply: Reply | { code: 0 } | 'fail', opts: { platform?: 'an
   })
   await vi.advanceTimersByTimeAsync(1000)
   await flushPromises()
+  // the release notes' sanitiser is a chunk of its own
+  await vi.dynamicImportSettled()
+  await flushPromises()
   const tapUpdate = async () => {
     await m.wrapper.find('.tovaro-update__btn').trigger('click')
     await flushPromises()

@@ -29,6 +29,8 @@ export const goodsRoutes = {
   'goods.rule': post('goods/rule', OPEN),
   /** One goods record (`id`): stock, minimum, member groups, SKU rows. */
   'goods.detail': post('goods/detail', OPEN),
+  /** Vets an uploaded picture (`image`: its full URL); code 1 accepts it, else `msg` says why. */
+  'goods.doCheckPic': post('goods/doCheckPic', LOGIN),
   /** Pickup points of a goods (`id`) near `latitude`, `longitude`, nearest first. */
   'goods.storeAddress': post('goods/storeAddress', LOGIN),
   /** The user's access to a gated zone: `data.status` 1 granted, 2 not applied, 3 in review. */

@@ -30,6 +30,12 @@ export const posterRoutes = {
   'poster.detail': post('poster/detail', LOGIN),
   /** Counts a share or a use (`goods_id`, `type`); a use outside `group_ids` is refused. */
   'poster.addUsage': post('poster/addUsage', LOGIN),
+  /** Saves a poster the third-service host drew from recognised text (`source_file` of its storage, `works_apply_id`): the new work {id, source_image, source_file}. */
+  'poster.savePoster': post('poster/savePoster', LOGIN),
+  /** Counts one successful photo text recognition of the caller today. */
+  'poster.photoRecognitionText': post('poster/photoRecognitionText', LOGIN),
+  /** A short-lived `access_token` of the text-recognition service (SVIP members with recognitions left today). */
+  ocr_image: post('poster/ocr_image', LOGIN),
   /** `count`: photo text recognitions left today (SVIP members only). */
   'poster.getPhotoRecognitionTextCount': post('poster/getPhotoRecognitionTextCount', LOGIN),
 } satisfies Record<string, RouteDef>

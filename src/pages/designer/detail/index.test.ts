@@ -155,6 +155,22 @@ describe('design work page: actions', () => {
     expect(app.toasts()).toEqual(['名称重复', '重命名成功'])
   })
 
+  it('a text is stored in 文字库 under the typed name; a blank name keeps its title', async () => {
+    const app = await open('/pages/designer/detail/index?id=31', { work: saved({ save_to_addway: 'word' }) })
+    app.kit.http.on('poster/saveToMymaterial', { code: 1, msg: '', data: null })
+    await app.tap('存到文字库')
+    await app.type('name', '  ')
+    await app.tap('确认')
+    await app.tap('存到文字库')
+    await app.type('name', '品茗')
+    await app.tap('确认')
+    expect(app.kit.http.sent('poster/saveToMymaterial').map((r) => r.data)).toEqual([
+      { id: '31', title: '春茶海报', order_sn: '', add_way: 'word' },
+      { id: '31', title: '品茗', order_sn: '', add_way: 'word' },
+    ])
+    expect(app.toasts()).toEqual(['保存成功', '保存成功'])
+  })
+
   it('copy stays on the work; delete goes back 1500 ms after code 1', async () => {
     const app = await openPage('/pages/poster-order/list', {
       storage: { token: 'tok', userInfo: VIP },

@@ -6,6 +6,7 @@
 import { kit } from '../../../kit'
 import { dateFormat } from '../../../common/utils/dates'
 import { toCents } from '../../../common/store/money'
+import { cleanHtml as clean, cleanText as words } from '../../../common/utils/html'
 
 export const REFUND_TYPES = [
   { label: '退款', key: 'refund' },
@@ -80,53 +81,11 @@ export function readKefu(): boolean {
 
 const HTTP = /^https?:\/\//i
 
-/** Server rich text as far as it may be shown: no script, style, frame or form, no handlers, only http(s) links and pictures. */
-export const PURIFY = {
-  ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'span', 'div', 'a', 'img', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'blockquote', 'hr', 'sub', 'sup'],
-  ALLOWED_ATTR: ['href', 'src', 'alt', 'title'],
-  ALLOWED_URI_REGEXP: HTTP,
-  ALLOW_DATA_ATTR: false,
-}
-
-export interface Purifier {
-  sanitize(html: string, cfg: Record<string, unknown>): unknown
-  addHook(entry: 'uponSanitizeAttribute', hook: (node: unknown, data: { attrName: string; attrValue: string; keepAttr: boolean }) => void): void
-  removeHook(entry: 'uponSanitizeAttribute', hook?: unknown): unknown
-}
-
-/**
- * Cleans `html` with the cleaner and the allow-list. The cleaner lets `data:` pictures through its
- * address rule, so a hook drops every `src` and `href` that is not http(s); it is there for this call
- * only (the cleaner is shared). Self-contained, so a browser test can run the same function.
- */
-export function sanitizeWith(purify: Purifier, html: string, cfg: Record<string, unknown>): unknown {
-  const hook = (_node: unknown, data: { attrName: string; attrValue: string; keepAttr: boolean }) => {
-    if ((data.attrName === 'src' || data.attrName === 'href') && !/^https?:\/\//i.test(data.attrValue.trim())) data.keepAttr = false
-  }
-  purify.addHook('uponSanitizeAttribute', hook)
-  try {
-    return purify.sanitize(html, cfg)
-  } finally {
-    purify.removeHook('uponSanitizeAttribute', hook)
-  }
-}
-
-let purifier: Promise<Purifier> | null = null
-// the cleaner loads with the first log that needs it, not with the app
-const loadPurifier = () => (purifier ??= import('dompurify').then((m) => m.default as unknown as Purifier))
-
-/** The log text as cleaned HTML. */
-export async function cleanHtml(html: unknown): Promise<string> {
-  if (typeof html !== 'string' || !html) return ''
-  return String(sanitizeWith(await loadPurifier(), html, PURIFY))
-}
+/** The log text as cleaned HTML: only http(s) links and pictures. */
+export const cleanHtml = (html: unknown): Promise<string> => clean(html, 'web-only')
 
 /** The cleaned log text's words, without markup (what a plain line shows). */
-export async function cleanText(html: unknown): Promise<string> {
-  if (typeof html !== 'string' || !html) return ''
-  const fragment = sanitizeWith(await loadPurifier(), html, { ...PURIFY, RETURN_DOM_FRAGMENT: true }) as { textContent: string | null }
-  return (fragment.textContent ?? '').trim()
-}
+export const cleanText = (html: unknown): Promise<string> => words(html, 'web-only')
 
 /** Only http(s) pictures, each asked at `width` px. */
 export function logImages(images: unknown, width: number): string[] {
