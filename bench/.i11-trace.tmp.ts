@@ -30,7 +30,7 @@ for (let run = 0; run < RUNS; run++) {
     const inside = mine.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur)
     const parts = new Map<string, number>()
     for (const e of inside) {
-      if (!['EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'ParseHTML', 'ParseAuthorStyleSheet', 'Paint', 'PrePaint', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'v8.run', 'RunMicrotasks', 'V8.GC_SCAVENGER', 'MajorGC', 'MinorGC', 'Decode Image', 'ScheduleStyleRecalculation', 'XHRReadyStateChange', 'ResourceReceivedData', 'Commit', 'v8.produceModuleCache', 'HitTest', 'UpdateLayerTree', 'Layerize'].includes(e.name)) continue
+      if (process.env.ALL !== '1' && !['EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'ParseHTML', 'ParseAuthorStyleSheet', 'Paint', 'PrePaint', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'v8.run', 'RunMicrotasks', 'V8.GC_SCAVENGER', 'MajorGC', 'MinorGC', 'Decode Image', 'ScheduleStyleRecalculation', 'XHRReadyStateChange', 'ResourceReceivedData', 'Commit', 'v8.produceModuleCache', 'HitTest', 'UpdateLayerTree', 'Layerize'].includes(e.name)) continue
       const url = e.args?.data?.url ?? e.args?.fileName ?? e.args?.data?.functionName ?? ''
       const k = `${e.name} ${String(url).split('/').pop()}`
       parts.set(k, (parts.get(k) ?? 0) + e.dur / 1000)

@@ -59,6 +59,14 @@ function storedText(key: string): string {
  * The base address, the fixed headers and the interceptor hooks. One is built per call, so the
  * headers follow what start-up stores ("device_info" once the OAID is known, "platform", "channel").
  */
+function sameOrigin(url: string, base: string): boolean {
+  try {
+    return new URL(url, base).origin === new URL(base).origin
+  } catch {
+    return false
+  }
+}
+
 export class Request {
   deviceinfo: string
   config: {
@@ -109,8 +117,9 @@ export class Request {
     const method = opts.method ?? this.config.method
     const token = opts.token ?? getToken()
     const headers: Record<string, string> = { ...this.config.header, ...opts.header }
-    if (token) headers[TOKEN_HEADER] = token
     let url = /^https?:\/\//.test(opts.url) ? opts.url : this.config.baseUrl + opts.url.replace(/^\/+/, '')
+    // the login token goes only to the API host, never to a full address elsewhere
+    if (token && sameOrigin(url, this.config.baseUrl)) headers[TOKEN_HEADER] = token
     if (method === 'GET' && opts.data) {
       const qs = new URLSearchParams()
       for (const [k, v] of Object.entries(opts.data)) {

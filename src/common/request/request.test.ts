@@ -29,6 +29,13 @@ describe('api', () => {
     })
   })
 
+  it('sends the token only to the API host, never to a full address elsewhere', async () => {
+    k.storage.set('token', 'tok-1')
+    k.http.on('elsewhere', { code: 1, msg: '', data: null })
+    await new Request().request({ url: 'https://other.example/elsewhere' }).promise
+    expect(k.http.sent('elsewhere')[0].headers!.token).toBeUndefined()
+  })
+
   it('reads the headers at each call, so values stored later are sent', async () => {
     k.http.on('cart/index', { code: 1, msg: '', data: [] })
     await api('cart.index')

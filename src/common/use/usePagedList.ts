@@ -22,7 +22,7 @@
  *   (or the next `next()`) asks the same page again.
  * - Disposed with its effect scope (the page or component that created it): later replies are dropped.
  */
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, toRaw } from 'vue'
 import type { HttpTask } from '../../kit'
 import type { Envelope, Paged } from '../request'
 
@@ -133,7 +133,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const paged = reply.data
     const rows = Array.isArray(paged?.data) ? paged.data : []
     const lastPage = Number(paged?.last_page) || 0
-    const list = page === 1 ? rows.slice() : state.list.concat(rows)
+    // toRaw: a reactive array's concat would wrap every row already shown, page after page
+    const list = page === 1 ? rows.slice() : toRaw(state.list).concat(rows)
     options.onReply?.(reply, page)
     try {
       // A placement that needs nothing measured runs at once, so the page lands in one render.

@@ -1,5 +1,5 @@
 /** Where the entries of decorated blocks lead. */
-import { navigateTo } from '../../kit/nav'
+import { decodeValue, navigateTo } from '../../kit/nav'
 import { productTarget } from '../../common/goods/product'
 import { routerTo } from '../../common/utils/tools'
 
@@ -24,7 +24,7 @@ export function detailGoodsId(path: string | undefined): string | undefined {
 export function openEntry(path: string | undefined, query: Record<string, unknown> = {}): void {
   const id = detailGoodsId(path)
   if (id !== undefined) {
-    navigateTo(productTarget({ id }))
+    navigateTo(productTarget({ id: decodeValue(id) }))
     return
   }
   if (path) routerTo(path, query)

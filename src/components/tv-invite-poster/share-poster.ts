@@ -101,7 +101,14 @@ export function useSharePoster(setup: PosterSetup) {
   let gone = false
 
   onMounted(async () => {
-    share.setShareInfo(await setup.share())
+    try {
+      share.setShareInfo(await setup.share())
+    } catch (e) {
+      // without its goods there is nothing to draw; the request layer has told the user
+      state.loading = false
+      kit.log.warn('share poster data not loaded', e instanceof Error ? e.message : e)
+      return
+    }
     // setShareInfo reads storage; the wait lets it finish before the scene is taken
     timers.setTimeout(() => void run(), 100)
   })

@@ -6,6 +6,10 @@ const drawing = () => import('./canvas-draw')
 
 const QUEUED = ['clearRect', 'setFillStyle', 'fillRect', 'beginPath', 'moveTo', 'lineTo', 'arc', 'closePath', 'fill', 'clip', 'save', 'restore', 'drawImage', 'setFont', 'setTextAlign', 'fillText'] as const
 
+let scratch: CanvasRenderingContext2D | null | undefined
+// a canvas per measured text would leave a backing store each until the next collection
+const measurer = () => (scratch === undefined ? (scratch = document.createElement('canvas').getContext('2d')) : scratch)
+
 /** Off-screen canvases by id; commands are queued and replayed in order on `draw`. */
 export function browserCanvas(): Canvas {
   const sizes = new Map<string, { width: number; height: number }>()
@@ -28,9 +32,9 @@ export function browserCanvas(): Canvas {
         font = f
         queue.push(['setFont', [f]])
       }
-      // measuring needs no drawing code: a scratch surface of the page
+      // measuring needs no drawing code: one scratch surface of the page, reused
       ctx.measureText = (text: string) => {
-        const g = document.createElement('canvas').getContext('2d')
+        const g = measurer()
         if (!g) return { width: 0 }
         g.font = font
         return { width: g.measureText(text).width }

@@ -5,6 +5,8 @@
  * 3D web view puts the token in, for the design host only) and the editor keys carry none (the web
  * view and the scan page add it). Every value is URI-encoded.
  */
+import { kit } from '../../kit'
+import { api } from '../../common/request'
 
 export interface OrderGoods {
   id?: number | string
@@ -194,4 +196,15 @@ export function reDesignUrl(userUrl: string, item: OrderItem): string {
 export function goodsDetailUrl(userUrl: string, goodsId: unknown, noOneTip: unknown): string {
   const tip = noOneTip === undefined || noOneTip === null || noOneTip === '' ? 0 : noOneTip
   return userUrl + '/detail?token=xxx&' + pairs([['id', goodsId], ['is_no_one_tip', tip]])
+}
+
+/** One line of an order as the server gives it for the comment and after-sale forms; undefined when it is not there. */
+export async function readOrderItem(orderId: string, orderItemId: string): Promise<Record<string, any> | undefined> {
+  try {
+    const res = await api('order.itemDetail', { id: orderId, order_item_id: orderItemId })
+    return res.code === 1 && res.data && typeof res.data === 'object' ? (res.data as Record<string, any>) : undefined
+  } catch (e) {
+    kit.log.warn('order item not loaded', e instanceof Error ? e.message : e)
+    return undefined
+  }
 }

@@ -31,4 +31,23 @@ describe('rich text', () => {
     await app.settle()
     expect(app.kit.ui.loading).toBe(false)
   })
+
+  it.each([
+    ['https://example.com/a', ['pages/public/richtext', 'pages/public/webview']],
+    ['javascript:alert(1)', ['pages/public/richtext']],
+    ['/pages/user/set', ['pages/public/richtext']],
+  ])('a tap on a link %s never replaces the app page', async (href, stack) => {
+    const app = await openPage('/pages/public/richtext?id=5', {
+      storage: { token: 't' },
+      script: (k) => k.http.on('richtext/detail', { code: 1, msg: '', data: { title: 'T', content: '<p>x</p>' } }),
+    })
+    // the cleaner in this DOM is not the point here: draw the link as the view would hold it
+    const box = app.page().querySelector('.richtext__content')!
+    box.innerHTML = `<a href="${href}">链接</a>`
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    box.querySelector('a')!.dispatchEvent(event)
+    await app.settle()
+    expect(event.defaultPrevented).toBe(true)
+    expect(app.stack()).toEqual(stack)
+  })
 })

@@ -106,6 +106,14 @@ describe('share posters', () => {
     expect(app.kit.canvas.state.of('fillRect', 'groupon_poster')).toHaveLength(1 + qrRuns('/pages/index/index?url=groupon-12&share_id=7').runs.length)
   })
 
+  it('a goods poster whose goods are gone draws nothing', async () => {
+    const app = await open('?posterType=goods&id=99', (k) => k.http.on('goods/detail', { code: 0, msg: '商品不存在或已下架', data: null }))
+    await new Promise((r) => setTimeout(r, 300))
+    await app.settle()
+    expect(app.toasts()).toEqual(['商品不存在或已下架'])
+    expect(app.kit.canvas.state.exports).toEqual([])
+  })
+
   it('the goods poster takes its goods from goods.detail and shares "goods-" + id', async () => {
     const app = await open('?posterType=goods&id=4', (k) => k.http.on('goods/detail', { code: 1, msg: '', data: { id: 4, title: '天地盖茶叶礼盒', image: 'https://img.example/box.svg', sku_price: [{ price: '12.80' }, { price: '15.00' }] } }))
     app.kit.media.state.info[GROUPON_BG] = { width: 750, height: 1334, path: 'local://groupon-bg' }
