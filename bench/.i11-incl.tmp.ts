@@ -9,15 +9,23 @@ const page = await ctx.newPage()
 const cdp = await ctx.newCDPSession(page)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 await cdp.send('Network.enable'); await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await cdp.send('Profiler.start')
+await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await cdp.send('Profiler.start'); const wallAtStart = Date.now()
+await ctx.addInitScript(`window.__lt=[];new PerformanceObserver(l=>l.getEntries().forEach(e=>window.__lt.push([e.startTime,e.duration]))).observe({type:'longtask',buffered:true})`)
 await page.goto(`${sandbox.apiUrl}/`, { waitUntil: 'load' })
-await page.waitForTimeout(Number(process.env.UNTIL ?? 1200))
+await page.waitForTimeout(Number(process.env.UNTIL ?? 2500))
 const { profile } = await cdp.send('Profiler.stop') as any
 const byId = new Map<number, any>(); for (const n of profile.nodes) byId.set(n.id, n)
 const parent = new Map<number, number>(); for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
 const dts = profile.timeDeltas as number[]
+const { lt, origin } = await page.evaluate(() => ({ lt: (window as any).__lt as number[][], origin: performance.timeOrigin }))
+let acc = profile.startTime
+const wall = dts.map((d) => wallAtStart + ((acc += d) - profile.startTime) / 1000)
+const [ws, wd] = lt.sort((a, b) => b[1] - a[1])[Number(process.env.NTH ?? 0)]
+console.log('long tasks', JSON.stringify(lt.map((x) => x.map(Math.round))), 'picked', Math.round(ws), Math.round(wd))
+const from = origin + ws, to = origin + ws + wd
 const incl = new Map<string, number>()
 profile.samples.forEach((id: number, i: number) => {
+  if (wall[i] < from || wall[i] > to) return
   const seen = new Set<string>()
   for (let x: number | undefined = id; x !== undefined; x = parent.get(x)) {
     const n = byId.get(x); const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`

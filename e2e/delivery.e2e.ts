@@ -50,7 +50,7 @@ describe('delivery and addresses', () => {
     const last = sent.at(-1)!
     assert.equal(last.goods_list[0].dispatch_type, 'selfetch')
     assert.equal(last.goods_list[0].store_id, 2)
-    await screen.getByText('到店/自提').waitFor()
+    await screen.getByText('到店/自提 ›').waitFor()
     await phone.close()
   })
 

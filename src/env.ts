@@ -44,6 +44,8 @@ export const USER_URL = trimSlash(vite.VITE_USER_URL || runtime.USER_URL || next
 export const NODE_URL = trimSlash(vite.VITE_NODE_URL || runtime.NODE_URL || BASE_URL)
 /** The 3D render page the third-service host photographs for a 3D share poster; without a setting, the design host's. */
 export const RENDER_3D_URL = trimSlash(vite.VITE_RENDER_3D_URL || USER_URL + '/render3d')
+/** The text-recognition service's host; the sandbox stands in for it by default. */
+export const OCR_URL = trimSlash(vite.VITE_OCR_URL || BASE_URL)
 /** The tea-enterprise share poster's fixed background on the image host. */
 export const TEAMALL_POSTER_BG = vite.VITE_TEAMALL_POSTER_BG || IMG_URL + '/imgs/share/teamall_poster_bg.svg'
 export const MINI_DATA = { id: vite.VITE_MINI_ID || 'gh_pakivo_mini', type: Number(vite.VITE_MINI_TYPE || 0) }
