@@ -21,7 +21,7 @@ export interface UserRecord {
   /** 1: not a member. */
   group_id: number
   current_level_id: number
-  currentLevel: { id: number; name: string } | null
+  currentLevel: { id: number; level_name: string } | null
   /** level_id 1 = SVIP, 2 = VIP. */
   currentUserLevel: { level_id: number; vipendtime_text: string; level: UserLevel } | null
   vip_purchase_type: string
@@ -55,7 +55,7 @@ export const seedUsers: UserRecord[] = [
     mobile: TEST_ACCOUNT.mobile,
     group_id: 2,
     current_level_id: 2,
-    currentLevel: { id: 2, name: 'VIP会员' },
+    currentLevel: { id: 2, level_name: 'VIP' },
     currentUserLevel: { level_id: 2, vipendtime_text: '2026-12-31 到期', level: VIP_LEVEL },
     vip_purchase_type: 'year',
     svip_purchase_type: '',

@@ -30,7 +30,7 @@ export const worksUsers: UserRecord[] = [
     mobile: WORKS_ACCOUNTS.svip.mobile,
     group_id: 3,
     current_level_id: 1,
-    currentLevel: { id: 1, name: 'SVIP' },
+    currentLevel: { id: 1, level_name: 'SVIP' },
     currentUserLevel: { level_id: 1, vipendtime_text: '2027-06-30 到期', level: SVIP_LEVEL },
     svip_purchase_type: 'year',
     is_important_user: 0,
