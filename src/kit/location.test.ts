@@ -25,7 +25,7 @@ describe('coordinates', () => {
 })
 
 describe('the schematic map', () => {
-  it('draws markers and the line, reports marker taps, and goes away', () => {
+  it('draws markers and the line once its code is there, reports marker taps, and goes away', async () => {
     const box = document.createElement('div')
     document.body.appendChild(box)
     const onMarkerTap = vi.fn()
@@ -36,7 +36,10 @@ describe('the schematic map', () => {
       polyline: [{ points: [{ latitude: 26.03, longitude: 119.27 }, { latitude: 26.04, longitude: 119.28 }] }],
       includePoints: [],
     }
-    const map = browserMap().open(box, opts, { onMarkerTap, onTap })
+    const map = browserMap().open(box, { ...opts, markers: [] }, { onMarkerTap, onTap })
+    // an update before the drawing code arrived is what gets drawn
+    map.update(opts)
+    await vi.dynamicImportSettled()
     expect(box.querySelectorAll('[data-marker]')).toHaveLength(1)
     expect(box.querySelector('polyline')).not.toBeNull()
     box.querySelector('[data-marker] circle')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))

@@ -253,6 +253,11 @@ export class ProviderError extends Error {
 
 export const NOT_AVAILABLE = 'not available'
 
+/** A picture choice refused for a missing camera or album permission (not a cancel). */
+export function isChooseDenied(e: unknown): boolean {
+  return e instanceof ProviderError && /no permission|auth deny|permission denied/i.test(e.message)
+}
+
 /** A picture the album did not take; `denied` when the user refused the album permission. */
 export class AlbumSaveError extends ProviderError {
   readonly reason: 'denied' | 'failed'

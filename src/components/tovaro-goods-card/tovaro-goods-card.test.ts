@@ -75,6 +75,15 @@ describe('tovaroGoodsCard', () => {
     expect(top().query).toEqual({ goods_id: '12' })
   })
 
+  it('fixes the picture box from the goods sizes before the picture arrives, and leaves it open without them', () => {
+    const sized = mountCard({ detail: { ...goods, image_width: 750, image_height: 1000 }, width: 360 }).wrapper
+    const style = sized.find('.tovaro-goods-card__img').attributes('style') ?? ''
+    expect(style).toContain('width: calc(360 * var(--rpx, 0.5px))')
+    expect(style).toContain('height: calc(480 * var(--rpx, 0.5px))')
+    const open = mountCard({ detail: { ...goods, image_width: 750, image_height: 0 } }).wrapper
+    expect(open.find('.tovaro-goods-card__img').attributes('style')).not.toContain('height')
+  })
+
   it('draws nothing without a goods', () => {
     const { wrapper } = mountCard({ detail: {} })
     expect(wrapper.find('.tovaro-goods-card').exists()).toBe(false)

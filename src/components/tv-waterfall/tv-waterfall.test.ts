@@ -24,6 +24,24 @@ describe('tv-waterfall', () => {
     wrapper.unmount()
   })
 
+  it('both columns follow the scroll view (one scroll listener serves the two)', async () => {
+    const wrapper = mount(TvWaterfall, {
+      props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
+      slots: { item: ({ row }: { row: { id?: number | string } }) => h('div', { class: 'card' }, (row as { title: string }).title) },
+      attachTo: document.body,
+    })
+    await nextTick()
+    const el = wrapper.find('.tv-waterfall')
+    ;(el.element as HTMLElement).scrollTop = 50 * 260
+    await el.trigger('scroll')
+    await nextTick()
+    expect(wrapper.text()).toContain('货品50')
+    expect(wrapper.text()).toContain('货品150')
+    expect(wrapper.text()).not.toContain('货品0')
+    expect(wrapper.text()).not.toContain('货品100')
+    wrapper.unmount()
+  })
+
   it('fires lower once when the end comes near, and again after new rows', async () => {
     const wrapper = mount(TvWaterfall, { props: { left: rows(0, 20), right: rows(20, 20), estimate: () => 300 }, attachTo: document.body })
     await nextTick()
