@@ -10,7 +10,6 @@
  * figure is printed with its ratio (ours / theirs).
  */
 import { existsSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
@@ -18,6 +17,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { startSandbox } from '../sandbox/server'
+import { findChromium } from '../e2e/harness'
 
 // BENCH_QUICK=1 checks the script itself with 2 loads and 1 Lighthouse run; the figures need the full counts
 const QUICK = process.env.BENCH_QUICK === '1'
@@ -25,20 +25,6 @@ const LOADS = QUICK ? 2 : 12
 const LIGHTHOUSE_RUNS = QUICK ? 1 : 5
 const VIEWPORT = { width: 390, height: 844 }
 const UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36'
-
-function chromiumPath(): string {
-  const env = process.env.CHROMIUM_PATH
-  if (env && existsSync(env)) return env
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('no chromium: install Debian\'s chromium or set CHROMIUM_PATH')
-}
 
 // Page scripts are plain text: a transpiled function could carry helpers the page does not have.
 
@@ -127,7 +113,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Sample> {
 
 async function lighthouseScore(url: string): Promise<number> {
   const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
+    chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
   try {
@@ -196,7 +182,7 @@ async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build first: npm run build')
   const sandbox = await startSandbox({ clientDir: dist, dbFile: ':memory:', quiet: true })
   const ours = `${sandbox.apiUrl}/`
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const mine: Sample[] = []
     const other: Sample[] = []

@@ -6,9 +6,9 @@
 import { existsSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
-import { deflateSync } from 'node:zlib'
 import { after, before } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { png } from '../sandbox/raster'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 
 export interface Phone {
@@ -136,43 +136,17 @@ export async function startWorld(): Promise<World> {
   }
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  let c = 0xffffffff
-  for (const b of body) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const sum = Buffer.alloc(4)
-  sum.writeUInt32BE((c ^ 0xffffffff) >>> 0)
-  return Buffer.concat([len, body, sum])
-}
-
 /**
  * A small valid RGB PNG for upload roads: one colour when given, else a gradient so that its bytes
  * are not trivially alike.
  */
 export function makePng(width: number, height: number, colour?: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
   const rows: number[] = []
   for (let y = 0; y < height; y++) {
     rows.push(0)
     for (let x = 0; x < width; x++) rows.push(...(colour ?? [(x * 40) & 0xff, (y * 40) & 0xff, 0x80]))
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.from(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
+  return png(width, height, Buffer.from(rows))
 }
 
 /** Agrees to the first-start privacy prompt (an Android phone shows it until agreed). */

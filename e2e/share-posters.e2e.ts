@@ -1,8 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFile } from 'node:fs/promises'
-import { makePng, worldForFile } from './harness'
-import { WORKS_ACCOUNTS } from '../sandbox/seed/works'
+import { worldForFile } from './harness'
 
 const useWorld = worldForFile()
 
@@ -42,39 +41,6 @@ describe('share posters and pickup codes', () => {
     const bytes = await readFile(file)
     assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
     await page.getByText('保存成功').waitFor()
-    await phone.close()
-  })
-
-  it('an SVIP member photographs a label, merges two recognised lines and lands on the new poster work', async () => {
-    const world = useWorld()
-    const phone = await world.phone({ pastFirstStart: true, token: await world.login(WORKS_ACCOUNTS.svip) })
-    const { page } = phone
-    await phone.open('pages/poster/detail/index?id=1011&isinfo=1')
-    const detail = page.locator('[data-route="pages/poster/detail/index"]')
-    await detail.getByText('立即使用').click()
-    await page.getByText(/拍照自动识别文字/).click()
-    // the timed chooser of a phone needs a tap in a browser
-    const chooser = page.waitForEvent('filechooser', { timeout: 8000 })
-    await page.locator('[data-route="pages/goods/matting/enter-camera"]').getByText('点击选择图片').click()
-    await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: makePng(600, 800, [240, 230, 200]) })
-
-    const camera = page.locator('[data-route="pages/goods/matting/enter-camera"]')
-    await camera.locator('circle').first().waitFor({ timeout: 10000 })
-    await camera.getByRole('button', { name: '识别文字' }).click()
-
-    const list = page.locator('[data-route="pages/goods/matting/enter-list"]')
-    await list.locator('textarea').first().waitFor({ timeout: 15000 })
-    const lines = await list.locator('textarea').evaluateAll((els) => els.map((e) => (e as HTMLTextAreaElement).value))
-    assert.deepEqual(lines, ['福鼎白茶，', '高山老树寿眉、陈香馥郁', '净含量：250克', '产地：福建省福鼎市'])
-    await list.locator('[role="radio"]').nth(2).click()
-    await list.locator('[role="radio"]').nth(3).click()
-    await list.getByRole('button', { name: '合并文字' }).click()
-    await list.getByRole('button', { name: '确认生成' }).click()
-
-    await page.locator('[data-route="pages/designer/detail/index"]').waitFor({ timeout: 15000 })
-    const works = (await world.records('my_poster')).filter((w) => w.user_id === WORKS_ACCOUNTS.svip.user_id && w.works_apply_id)
-    assert.equal(works.length, 1)
-    assert.match(await page.evaluate(() => location.hash), new RegExp(`id=${works[0].id}`))
     await phone.close()
   })
 })

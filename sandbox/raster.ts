@@ -40,7 +40,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, sum])
 }
 
-function png(width: number, height: number, pixels: Buffer): Buffer {
+/** An 8-bit RGB PNG of `pixels`: rows of width × 3 bytes, each after its filter byte. */
+export function png(width: number, height: number, pixels: Buffer): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)

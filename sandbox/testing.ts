@@ -1,6 +1,8 @@
 import { routes, TOKEN_HEADER, type RouteName } from '../src/common/request/routes'
 import type { Envelope } from './reply'
-import type { Sandbox } from './server'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { seedAll } from './seed'
+import { startSandbox, type Sandbox } from './server'
 import { TEST_ACCOUNT } from './seed/users'
 
 /** Calls a route the way the client does: by name, GET params in the query, POST params as JSON. */
@@ -26,4 +28,22 @@ export async function loginToken(sandbox: Sandbox, account: { mobile: string; pa
   const { body } = await postJson<{ token: string }>(`${sandbox.apiUrl}/__sandbox/login`, account)
   if (body.code !== 1) throw new Error(body.msg)
   return body.data.token
+}
+
+type Account = { mobile: string; password: string }
+
+/** One sandbox for the file, seeded afresh before each test, with a login token for each named account. */
+export function seededSandbox<K extends string>(accounts: Record<K, Account>): { sandbox: Sandbox } & Record<K, string> {
+  const world = {} as { sandbox: Sandbox } & Record<K, string>
+  beforeAll(async () => {
+    world.sandbox = await startSandbox({ dbFile: ':memory:', quiet: true })
+  })
+  afterAll(() => world.sandbox.close())
+  beforeEach(async () => {
+    seedAll(world.sandbox.db)
+    for (const [name, account] of Object.entries(accounts) as [K, Account][]) {
+      ;(world as Record<K, string>)[name] = await loginToken(world.sandbox, account)
+    }
+  })
+  return world
 }
