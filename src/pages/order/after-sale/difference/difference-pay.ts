@@ -24,11 +24,12 @@ import { getToken } from '../../../../common/session'
 import { TovaroPay } from '../../../../common/tovaro-pay'
 import { useConfirmation } from '../../../../common/tovaro-pay/confirm'
 import { handOver, NO_WECHAT, useWechatService } from '../../../../common/tovaro-pay/handover'
-import { covers, type TradeOrder } from '../../../../components/pay-modal/wallet'
+import { type TradeOrder } from '../../../../components/pay-modal/wallet'
+import { payTopUp } from '../../../../components/pay-modal/top-up'
 
 export const SETTLED = '补差完成'
 export const PAY_PENDING = '支付结果确认中，请稍后刷新'
-export const TOP_UP_PENDING = '充值结果确认中，请稍后刷新'
+export { TOP_UP_PENDING } from '../../../../components/pay-modal/top-up'
 
 export interface DifferenceOrder {
   id?: number | string
@@ -147,42 +148,16 @@ export function useDifferencePay(opts: DifferencePayOptions) {
     await confirmTovaroPay()
   }
 
-  async function balanceCovers(): Promise<boolean> {
-    const balance = await opts.sheet.value?.getUserInfo()
-    return balance !== undefined && covers(balance, state.pay_fee)
-  }
-
   async function popWallenPay(trade: TradeOrder & { payment: string }): Promise<void> {
     state.payType = trade.payment
-    const reread = () => void opts.sheet.value?.getUserInfo()
-    if (trade.payment === 'wechat') {
-      if (!canHandOver()) return
-      await handOver({
-        service: service.value,
-        price: trade.total_fee,
-        paytype: 'trade_order',
-        order_sn: trade.order_sn,
-        topUp: true,
-        confirmation,
-        check: balanceCovers,
-        onPaid: reread,
-        onUnconfirmed: reread,
-        onGiveUp: reread,
-      })
-      return
-    }
-    await new TovaroPay(trade.payment, trade, 'trade_order', () => {
-      confirmation.start(balanceCovers, {
-        onPaid: () => {
-          kit.ui.toast({ title: '充值成功', icon: 'none', duration: 2500 })
-          reread()
-        },
-        onUnconfirmed: () => {
-          kit.ui.toast({ title: TOP_UP_PENDING, icon: 'none', duration: 2000 })
-          reread()
-        },
-      })
-    }).settled
+    if (trade.payment === 'wechat' && !canHandOver()) return
+    await payTopUp({
+      trade,
+      service: service.value,
+      confirmation,
+      balance: async () => opts.sheet.value?.getUserInfo(),
+      due: () => state.pay_fee,
+    })
   }
 
   return { state, service, setOrder, popPay, popWallenPay }
