@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { sendJson } from './compress'
 import { IMG_PATH, routes, TOKEN_HEADER, type RouteName } from '../src/common/request/routes'
 import { families } from './api/registry'
 import { loginWithPassword, userForToken } from './auth'
@@ -107,7 +108,7 @@ export async function buildApiHost({ db, urls, clientDir, allowOrigins, logError
   for (const [name, def] of Object.entries(routes) as [RouteName, (typeof routes)[RouteName]][]) {
     const url = API_PREFIX + def.path
     if (app.hasRoute({ method: def.method, url })) continue
-    app.route({ method: def.method, url, handler: (req) => run(name, handlers[name], req) })
+    app.route({ method: def.method, url, handler: async (req, reply) => sendJson(req, reply, await run(name, handlers[name], req)) })
   }
 
   app.route({

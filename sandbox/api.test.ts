@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { request as httpRequest } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { IMG_PATH, plainPaths, routes, type RouteName } from '../src/common/request/routes'
 import { hashPassword, verifyPassword } from './auth'
 import { checkCaptcha } from './plain'
@@ -348,5 +350,31 @@ describe('plain paths and pictures', () => {
     const stored = JSON.parse((await get('/__sandbox/records/upload_notice')).text).data.at(-1)
     expect(stored).toMatchObject({ name: 'a.png', url: '/uploads/a.png' })
     expect(stored).not.toHaveProperty('qiniutoken')
+  })
+})
+
+describe('compressed replies', () => {
+  const raw = (path: string, encoding: string) =>
+    new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+      const req = httpRequest(sandbox.apiUrl + path, { headers: encoding ? { 'accept-encoding': encoding } : {} }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+
+  it.each([
+    ['br', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['', undefined, (b: Buffer) => b],
+  ])('a large reply asked with "%s" comes as %s and reads the same', async (accept, encoding, decode) => {
+    const path = `/addons/tovaro/${routes['index.template'].path}`
+    const plain = JSON.parse((await raw(path, '')).body.toString())
+    const got = await raw(path, accept)
+    expect(got.encoding).toBe(encoding)
+    expect(JSON.parse(decode(got.body).toString())).toEqual(plain)
+    expect(plain.code).toBe(1)
   })
 })
