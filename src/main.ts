@@ -11,6 +11,8 @@ async function start(): Promise<void> {
   if (import.meta.env.VITE_SANDBOX === '1') await import('./app/expose')
   // a native shell fills its storage and device caches before anything reads them
   await kit.ready()
+  // evaluating the entry and building the client are two tasks as well
+  await nextTask()
   const { app } = createClient()
   // building and mounting are two tasks, not one long one
   await nextTask()

@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { Ui } from '../types'
 
 const ICON: Record<string, string | undefined> = { success: 'success', error: 'fail', loading: undefined, none: undefined }
@@ -26,8 +25,10 @@ export function browserUi(): Ui {
       closeToast()
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const open = showCancel ? showConfirmDialog : showDialog
       try {
+        // the dialog code and styles load on the first modal, not with the entry
+        const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+        const open = showCancel ? showConfirmDialog : showDialog
         await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
         return { confirm: true, cancel: false }
       } catch {
