@@ -76,3 +76,6 @@ export function useBlockPaging<T>(opts: BlockPagingOptions<T>) {
 
   return { list, counts, scrollPaging, isRefresh, showButton, buttonText, start, lowerMore, loadMore }
 }
+
+/** A block's paging as `useBlockPaging` gives it (what `BlockMore` draws). */
+export type BlockPaging = ReturnType<typeof useBlockPaging<any>>

@@ -6,7 +6,7 @@ export interface MiniCardFace {
   image: string
   title: string
   /** "规格:…" under the title, '' when none. */
-  spec: string
+  skuText: string
   /** Default price line, e.g. "￥12.5". */
   price: string
   /** Goods id that a tap opens, undefined when the card opens nothing. */
@@ -43,14 +43,14 @@ const truthy = (v: unknown): boolean => !!v && v !== '0'
 /** What the card shows for its record and layout. */
 export function miniCardFace(type: string, detail: Rec | null | undefined, sku?: Rec | null, orderType = ''): MiniCardFace {
   const d: Rec = detail ?? {}
-  const face: MiniCardFace = { image: '', title: '', spec: '', price: '', goodsId: undefined, tagImages: [], badges: [], proof: '', quantity: '' }
-  const spec = (text: unknown) => (filled(text) ? '规格:' + String(text) : '')
+  const face: MiniCardFace = { image: '', title: '', skuText: '', price: '', goodsId: undefined, tagImages: [], badges: [], proof: '', quantity: '' }
+  const skuLine = (text: unknown) => (filled(text) ? '规格:' + String(text) : '')
 
   if (type === 'order') {
     face.image = sized(str(d.source_image) || d.goods_image)
     face.title = str(d.goods_title)
     face.quantity = '数量:' + (filled(d.goods_num) ? String(d.goods_num) : '0') + ';'
-    face.spec = spec(d.goods_sku_text)
+    face.skuText = skuLine(d.goods_sku_text)
     face.price = '￥' + (filled(d.goods_price) ? String(d.goods_price) : '0')
     if (d.activity_type && orderStatus[d.activity_type]) face.tagImages.push(orderStatus[d.activity_type])
     if (orderType === 'score') face.tagImages.push(orderStatus.score)
@@ -77,7 +77,7 @@ export function miniCardFace(type: string, detail: Rec | null | undefined, sku?:
     const s: Rec = sku ?? {}
     face.image = sized(str(s.image) || d.image)
     face.title = str(d.title)
-    face.spec = spec(s.goods_sku_text)
+    face.skuText = skuLine(s.goods_sku_text)
     face.price = '￥' + str(d.price)
     face.goodsId = d.id
     if (orderType && orderStatus[orderType]) face.tagImages.push(orderStatus[orderType])
@@ -88,7 +88,7 @@ export function miniCardFace(type: string, detail: Rec | null | undefined, sku?:
 
   face.image = sized(d.image)
   face.title = str(d.title)
-  face.spec = spec(d.goods_sku_text)
+  face.skuText = skuLine(d.goods_sku_text)
   face.price = '￥' + str(d.price)
   face.goodsId = d.id
   return face

@@ -23,7 +23,7 @@ export interface MaterialRow {
 
 export type AddWay = 'admin' | 'user' | 'picup' | 'work' | 'order' | 'word'
 
-export interface TabSpec {
+export interface TabDef {
   name: string
   add_way: AddWay
   nomore: string
@@ -32,7 +32,7 @@ export interface TabSpec {
   button?: { text: string; path: PagePath }
 }
 
-export const MATERIAL_TABS: readonly TabSpec[] = [
+export const MATERIAL_TABS: readonly TabDef[] = [
   { name: '精修素材', add_way: 'admin', nomore: '没有更多了', empty: '空空如也，快联系客服精修素材吧', deletable: false },
   {
     name: '用户素材',
@@ -61,7 +61,7 @@ export const MATERIAL_TABS: readonly TabSpec[] = [
   },
 ]
 
-export const TEXT_TAB: TabSpec = {
+export const TEXT_TAB: TabDef = {
   name: '文字库',
   add_way: 'word',
   nomore: '没有更多了',
@@ -74,12 +74,12 @@ export const PER_PAGE = 15
 export const DELETE_ASK = '您确定要删除该素材吗？'
 
 export interface LibraryTab {
-  spec: TabSpec
+  def: TabDef
   loaded: boolean
   list: PagedList<MaterialRow>
 }
 
-export const footerTexts = (spec: TabSpec) => ({ loadmore: '加载更多', loading: '正在加载...', nomore: spec.nomore })
+export const footerTexts = (def: TabDef) => ({ loadmore: '加载更多', loading: '正在加载...', nomore: def.nomore })
 export const pictureOf = (row: MaterialRow) => row.display_image || row.image || ''
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
@@ -92,14 +92,14 @@ export function showRefusal(res: Envelope, fallback = '操作失败，请稍后�
  * The lists of a library page, one per tab, disposed with the page. `onRows` sees each landed page
  * (the material library looks for the default LOGO there).
  */
-export function useLibrary(specs: readonly TabSpec[], onRows?: (rows: MaterialRow[]) => void) {
+export function useLibrary(defs: readonly TabDef[], onRows?: (rows: MaterialRow[]) => void) {
   const tabs = reactive(
-    specs.map((spec) => ({
-      spec,
+    defs.map((def) => ({
+      def,
       loaded: false,
       list: createPagedList<MaterialRow>({
         fetch: (page, onTask) =>
-          api<Paged<MaterialRow>>('user.myMaterialLists', { page, add_way: spec.add_way, per_page: PER_PAGE }, true, null, true, onTask as (t: HttpTask<Envelope<Paged<MaterialRow>>>) => void),
+          api<Paged<MaterialRow>>('user.myMaterialLists', { page, add_way: def.add_way, per_page: PER_PAGE }, true, null, true, onTask as (t: HttpTask<Envelope<Paged<MaterialRow>>>) => void),
         onReply: (reply) => onRows?.(Array.isArray(reply.data?.data) ? reply.data!.data : []),
       }),
     })),
