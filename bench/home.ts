@@ -7,7 +7,7 @@
  * median first contentful paint and largest contentful paint of 12 cold loads, the long tasks during
  * load and the layout shift, then the median Lighthouse mobile performance score of 5 runs.
  * With --against <url> a second address is measured in the same run, cold loads alternating, and each
- * figure is printed with its ratio (ours / theirs).
+ * figure is printed with its ratio (ours / theirs). BENCH_DIST=<dir> serves another build than dist/.
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -178,7 +178,7 @@ async function main(): Promise<void> {
   const at = process.argv.indexOf('--against')
   const against = at >= 0 ? process.argv[at + 1] : undefined
   if (at >= 0 && !against) throw new Error('--against needs an address')
-  const dist = join(import.meta.dirname, '..', 'dist')
+  const dist = process.env.BENCH_DIST || join(import.meta.dirname, '..', 'dist')
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build first: npm run build')
   const sandbox = await startSandbox({ clientDir: dist, dbFile: ':memory:', quiet: true })
   const ours = `${sandbox.apiUrl}/`

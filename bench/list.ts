@@ -8,13 +8,13 @@
  *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
  *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
  *   diagnosis: BENCH_DETAIL=1 (the long frames' parts), BENCH_PROFILE=1 (CPU self time while scrolling),
- *   BENCH_NOIMG=1 (pictures refused)
+ *   BENCH_NOIMG=1 (pictures refused); BENCH_DIST=<dir> serves another build than dist/
  *
  * Targets: at most 800 elements after 20 pages, at most 3 long frames over 50 ms.
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startSandbox } from '../sandbox/server'
 
@@ -36,6 +36,20 @@ const TARGET_LONG_FRAMES = 3
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
   return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+/** CPU self time by function, the 30 largest. */
+async function printProfile(cdp: CDPSession): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: any[]; samples: number[]; timeDeltas: number[] } }
+  const self = new Map<number, number>()
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)))
+  const byFn = new Map<string, number>()
+  for (const n of profile.nodes) {
+    const cf = n.callFrame
+    const key = `${cf.functionName || '(anon)'} ${String(cf.url).split('/').pop()}:${cf.lineNumber}:${cf.columnNumber}`
+    byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0))
+  }
+  console.log([...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
 }
 
 async function measure(browser: Browser, url: string, pages: number): Promise<Figures> {
@@ -64,7 +78,7 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
               d: Math.round(f.duration), work: Math.round(f.renderStart ? f.renderStart - f.startTime : f.duration),
               render: Math.round(f.renderStart ? f.startTime + f.duration - f.renderStart : 0),
               layout: Math.round(f.styleAndLayoutStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0),
-              scripts: (f.scripts ?? []).map((x: any) => `${x.invoker}:${Math.round(x.duration)}:${(x.sourceURL || '').split('/').pop()}:${x.sourceFunctionName}`).slice(0, 3),
+              scripts: (f.scripts ?? []).map((x: any) => `${x.invoker}:${Math.round(x.duration)}${x.forcedStyleAndLayoutDuration > 1 ? `(forced ${Math.round(x.forcedStyleAndLayoutDuration)})` : ''}:${(x.sourceURL || '').split('/').pop()}:${x.sourceFunctionName}`).slice(0, 6),
             })
           }
         }
@@ -97,10 +111,18 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
   })
 
   const started = Date.now()
+  // BENCH_PROFILE=load profiles the start instead of the scrolling
+  const profileLoad = process.env.BENCH_PROFILE === 'load'
+  if (profileLoad) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.waitForFunction(() => document.querySelectorAll('img').length > 4, undefined, { timeout: 30_000 })
   await page.waitForTimeout(500)
   counting = false
+  if (profileLoad) await printProfile(cdp)
   const framesAtLoad = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice())
 
   const traceEvents: any[] = []
@@ -108,7 +130,7 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
     cdp.on('Tracing.dataCollected', (e: { value: any[] }) => traceEvents.push(...e.value))
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] } } as any)
   }
-  if (process.env.BENCH_PROFILE) {
+  if (process.env.BENCH_PROFILE && !profileLoad) {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
   }
@@ -118,7 +140,8 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
   while (listReplies < pages && Date.now() < deadline) {
     await page.mouse.wheel(0, 700)
     await page.waitForTimeout(120)
-    const atEnd = await page.evaluate(() => /没有更多了/.test(document.body.innerText))
+    // textContent, not innerText: the probe must not force a style and layout pass into the frames it measures
+    const atEnd = await page.evaluate(() => /没有更多了/.test(document.body.textContent ?? ''))
     if (atEnd) break
   }
   // Let the last page settle, then one more pass through the list to the end.
@@ -129,18 +152,7 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
   }
   await page.waitForTimeout(800)
 
-  if (process.env.BENCH_PROFILE) {
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: any[]; samples: number[]; timeDeltas: number[] } }
-    const self = new Map<number, number>()
-    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)))
-    const byFn = new Map<string, number>()
-    for (const n of profile.nodes) {
-      const cf = n.callFrame
-      const key = `${cf.functionName || '(anon)'} ${String(cf.url).split('/').pop()}:${cf.lineNumber}:${cf.columnNumber}`
-      byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0))
-    }
-    console.log([...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
-  }
+  if (process.env.BENCH_PROFILE && !profileLoad) await printProfile(cdp)
   if (process.env.BENCH_TRACE) {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
     await cdp.send('Tracing.end')
@@ -152,6 +164,18 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
       byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0))
     }
     console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
+    // each long task on the main thread, with what ran inside it (by name, summed)
+    const own = traceEvents.filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid).sort((a, b) => a.ts - b.ts)
+    for (const t of own.filter((e) => e.name === 'RunTask' && e.dur > 50_000)) {
+      const inner = new Map<string, number>()
+      for (const e of own) {
+        if (e === t || e.ts < t.ts || e.ts + (e.dur ?? 0) > t.ts + t.dur) continue
+        const key = e.name === 'FunctionCall' || e.name === 'EventDispatch' || e.name === 'TimerFire' ? `${e.name}(${e.args?.data?.type ?? e.args?.data?.functionName ?? ''})` : e.name
+        inner.set(key, (inner.get(key) ?? 0) + (e.dur ?? 0))
+      }
+      const parts = [...inner].filter(([, v]) => v > 3000).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`)
+      console.log(`task ${(t.dur / 1000).toFixed(0)} ms: ${parts.join(', ')}`)
+    }
   }
   if (process.env.BENCH_DETAIL) console.log(JSON.stringify(await page.evaluate(() => (window as any).__detail.slice(0, 40)), null, 0))
   const result = await page.evaluate(() => ({
@@ -199,8 +223,9 @@ async function main(): Promise<void> {
   let against = arg('against')
   let stop = async () => {}
   if (!own) {
-    if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('build the client first (npm run build)')
-    const sandbox = await startSandbox({ clientDir: join(root, 'dist'), dbFile: ':memory:', quiet: true })
+    const dist = process.env.BENCH_DIST || join(root, 'dist')
+    if (!existsSync(join(dist, 'index.html'))) throw new Error('build the client first (npm run build)')
+    const sandbox = await startSandbox({ clientDir: dist, dbFile: ':memory:', quiet: true })
     own = `${sandbox.apiUrl}/#/pages/goods/list?id=28`
     if (against && /^\/?pages\//.test(against)) against = `${sandbox.apiUrl}/#/${against.replace(/^\//, '')}`
     stop = () => sandbox.close()

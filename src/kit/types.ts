@@ -350,6 +350,8 @@ export interface Display {
   windowWidth(): number
   /** Sets a CSS custom property on the root element, e.g. "--status-bar-height". */
   setRootStyle(name: string, value: string): void
+  /** Runs `fn` before the next frame is drawn; the returned function cancels it. */
+  nextFrame(fn: () => void): () => void
 }
 
 export interface Kit {

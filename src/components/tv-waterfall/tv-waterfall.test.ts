@@ -1,18 +1,55 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
+import { installKit } from '../../kit'
+import { scriptedKit } from '../../kit/scripted'
 import TvWaterfall from './tv-waterfall.vue'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `货品${from + i}` }))
+const card = ({ row }: { row: { id?: number | string } }) => h('div', { class: 'card' }, (row as { title: string }).title)
+
+/** Lets the frame loop run until it has nothing left to draw or drop. */
+async function frames(n = 60): Promise<void> {
+  await vi.advanceTimersByTimeAsync(16 * n)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  installKit(scriptedKit().kit)
+})
+afterEach(() => vi.useRealTimers())
 
 describe('tv-waterfall', () => {
-  it('draws only the rows near the viewport, however many pages are placed', async () => {
+  it('draws a screenful a few rows per frame, in view first, then the rows ahead', async () => {
     const wrapper = mount(TvWaterfall, {
       props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
-      slots: { item: ({ row }: { row: { id?: number | string } }) => h('div', { class: 'card' }, (row as { title: string }).title) },
+      slots: { item: card },
       attachTo: document.body,
     })
     await nextTick()
+    // the 800 px view holds 4 rows per column; the first render draws 2 of each
+    expect(wrapper.findAll('.card').map((c) => c.text())).toEqual(['货品0', '货品1', '货品100', '货品101'])
+    const counts: number[] = []
+    for (let i = 0; i < 20; i++) {
+      await vi.advanceTimersByTimeAsync(16)
+      counts.push(wrapper.findAll('.card').length)
+    }
+    // the rest of the view in the next frame, then one row ahead per frame until the range is drawn
+    expect(counts[0]).toBe(8)
+    expect(counts.slice(1).every((n, i) => n - counts[i] <= 1)).toBe(true)
+    expect(wrapper.text()).toContain('货品3')
+    expect(wrapper.text()).toContain('货品103')
+    wrapper.unmount()
+  })
+
+  it('draws only the rows near the viewport, however many pages are placed', async () => {
+    const wrapper = mount(TvWaterfall, {
+      props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
+      slots: { item: card },
+      attachTo: document.body,
+    })
+    await nextTick()
+    await frames()
     const drawn = wrapper.findAll('.card')
     expect(drawn.length).toBeGreaterThan(0)
     expect(drawn.length).toBeLessThan(24)
@@ -24,17 +61,24 @@ describe('tv-waterfall', () => {
     wrapper.unmount()
   })
 
-  it('both columns follow the scroll view (one scroll listener serves the two)', async () => {
+  it('both columns follow the scroll view (one scroll listener serves the two); rows left behind go', async () => {
     const wrapper = mount(TvWaterfall, {
       props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
-      slots: { item: ({ row }: { row: { id?: number | string } }) => h('div', { class: 'card' }, (row as { title: string }).title) },
+      slots: { item: card },
       attachTo: document.body,
     })
     await nextTick()
+    await frames()
     const el = wrapper.find('.tv-waterfall')
     ;(el.element as HTMLElement).scrollTop = 50 * 260
     await el.trigger('scroll')
     await nextTick()
+    // the rows now in view are there in the scroll's own render
+    expect(wrapper.text()).toContain('货品50')
+    expect(wrapper.text()).toContain('货品150')
+    await frames()
+    // per column: the 4 rows in view and 6 each side
+    expect(wrapper.findAll('.card').length).toBeLessThanOrEqual(2 * (4 + 2 * 6))
     expect(wrapper.text()).toContain('货品50')
     expect(wrapper.text()).toContain('货品150')
     expect(wrapper.text()).not.toContain('货品0')

@@ -5,5 +5,9 @@ export function browserDisplay(): Display {
     setTitle: (title) => void (document.title = title),
     windowWidth: () => window.innerWidth,
     setRootStyle: (name, value) => document.documentElement.style.setProperty(name, value),
+    nextFrame: (fn) => {
+      const id = requestAnimationFrame(fn)
+      return () => cancelAnimationFrame(id)
+    },
   }
 }

@@ -1,12 +1,19 @@
 import type { Display } from '../types'
 
-/** The title, a settable window width and the root element's custom properties, as plain state. */
+/**
+ * The title, a settable window width and the root element's custom properties, as plain state.
+ * Frames come every 16 ms of (fake or real) timer time.
+ */
 export function scriptedDisplay() {
   const state = { title: '', width: 390, root: {} as Record<string, string> }
   const display: Display = {
     setTitle: (t) => void (state.title = t),
     windowWidth: () => state.width,
     setRootStyle: (name, value) => void (state.root[name] = value),
+    nextFrame: (fn) => {
+      const id = setTimeout(fn, 16)
+      return () => clearTimeout(id)
+    },
   }
   return { display, state }
 }

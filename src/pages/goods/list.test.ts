@@ -114,7 +114,7 @@ describe('goods list', () => {
   })
 
   it('pages to the end by scrolling and then shows 没有更多了', async () => {
-    const app = await open('/pages/goods/list?id=11', GROUPS, 25)
+    const app = await open('/pages/goods/list?id=11', GROUPS, 45)
     const scroller = app.page().querySelector('.tv-waterfall')!
     for (let i = 0; i < 4; i++) {
       scroller.scrollTop = 1e6
@@ -140,7 +140,10 @@ describe('goods list', () => {
     scroller.dispatchEvent(new Event('scroll'))
     await app.tap('加载失败，点击重试')
     expect(sentLists(app).map((d) => d.page)).toEqual([1, 2, 2])
-    expect(app.sees('茶叶袋11号')).toBe(true)
+    scroller.scrollTop = 1e6
+    scroller.dispatchEvent(new Event('scroll'))
+    await wait(app, 100)
+    expect(app.sees('茶叶袋25号')).toBe(true)
 
     const empty = await open('/pages/goods/list?id=22', [], 0)
     expect(empty.sees('暂无该商品，还有更多好货等着你噢~')).toBe(true)

@@ -1,7 +1,7 @@
 import type { ScriptedKit } from '../../kit/scripted'
 
 /** A catalogue of `total` goods, `per` a page, every picture sized. */
-export function scriptGoods(k: ScriptedKit, total: number, per = 10, path = 'goods/lists') {
+export function scriptGoods(k: ScriptedKit, total: number, per = 20, path = 'goods/lists') {
   k.http.on(path, (req: { data?: any }) => {
     const page = Number(req.data?.page ?? 1)
     const rows = Array.from({ length: Math.max(0, Math.min(per, total - (page - 1) * per)) }, (_, i) => {
