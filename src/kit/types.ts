@@ -352,6 +352,11 @@ export interface Display {
   setRootStyle(name: string, value: string): void
   /** Runs `fn` before the next frame is drawn; the returned function cancels it. */
   nextFrame(fn: () => void): () => void
+  /**
+   * Calls `fn` once the elements are laid out and again whenever one's size changes, when reading
+   * sizes costs no extra layout; the returned function stops it.
+   */
+  observeSize(elements: Element[], fn: () => void): () => void
 }
 
 export interface Kit {

@@ -9,5 +9,10 @@ export function browserDisplay(): Display {
       const id = requestAnimationFrame(fn)
       return () => cancelAnimationFrame(id)
     },
+    observeSize: (elements, fn) => {
+      const observer = new ResizeObserver(() => fn())
+      elements.forEach((el) => observer.observe(el))
+      return () => observer.disconnect()
+    },
   }
 }

@@ -14,6 +14,12 @@ export function scriptedDisplay() {
       const id = setTimeout(fn, 16)
       return () => clearTimeout(id)
     },
+    // laid out at once, and never resized
+    observeSize: (_elements, fn) => {
+      let live = true
+      queueMicrotask(() => live && fn())
+      return () => void (live = false)
+    },
   }
   return { display, state }
 }
