@@ -39,6 +39,9 @@ describe('tv-waterfall', () => {
     expect(counts.slice(1).every((n, i) => n - counts[i] <= 1)).toBe(true)
     expect(wrapper.text()).toContain('货品3')
     expect(wrapper.text()).toContain('货品103')
+    // each row stands where the rows above it end
+    const third = wrapper.findAll('.tv-waterfall__item').find((el) => el.text() === '货品2')
+    expect((third?.element as HTMLElement).style.transform).toBe('translateY(520px)')
     wrapper.unmount()
   })
 
