@@ -40,12 +40,11 @@ describe('catalogue', () => {
     await page.waitForFunction(() => document.querySelector('.tv-tab-filter__tab.is-on')?.textContent?.includes('绿茶'))
     // the label and sort changes share one debounce: one request carries both
     await page.waitForTimeout(900)
-    const filtered = lists.filter((l) => l.body.goods_label_ids === '[[301]]')
-    assert.equal(filtered.length >= 1, true)
-    const last = filtered.at(-1)!
-    assert.equal(JSON.parse(String(last.body.order)).salesOrder, 1)
-    assert.equal(last.body.page, 1)
-    const lastPage = last.reply!.data!.last_page
+    const filtered = lists.filter((l) => l.body.goods_label_ids === '[[301]]' && l.body.page === 1)
+    assert.equal(filtered.length, 1)
+    const first = filtered[0]
+    assert.equal(JSON.parse(String(first.body.order)).salesOrder, 1)
+    const lastPage = first.reply!.data!.last_page
     assert.ok(lastPage > 1, 'the filtered list spans more than one page')
 
     const body = page.locator('.tv-waterfall')
