@@ -8,7 +8,6 @@ if (!fs.existsSync(manifestFile)) throw new Error('build first: dist/.vite/manif
 const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8'))
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const entry = manifest[entryKey]
 const file = (f) => path.join('dist', f)
 
 /** JS files a chunk needs before it runs: itself and its static imports, transitively. */
@@ -19,16 +18,21 @@ function firstLoad(key, seen = new Set()) {
   return seen
 }
 
+// The start loads the client's own chunk before any page: it counts as part of the entry.
+const clientKey = 'src/app/setup.ts'
+if (!manifest[clientKey]) throw new Error('the client set-up has no chunk of its own')
+const startKeys = new Set([...firstLoad(entryKey), ...firstLoad(clientKey)])
+
 const homeKey = 'src/pages/index/index.vue'
 if (!manifest[homeKey]) throw new Error('the home route has no chunk of its own')
-const homeFiles = [...new Set([...firstLoad(entryKey), ...firstLoad(homeKey)])].map((k) => file(manifest[k].file))
+const homeFiles = [...new Set([...startKeys, ...firstLoad(homeKey)])].map((k) => file(manifest[k].file))
 
 const routeChunks = Object.entries(manifest)
   .filter(([k]) => k.startsWith('src/pages/'))
   .map(([k, v]) => ({ name: `route ${k.slice(4, -4)}`, path: file(v.file), limit: '30 KB', gzip: true }))
 
 // Block components come with the home route's chunk or later, never with the entry.
-const entryFiles = [...firstLoad(entryKey)].map((k) => manifest[k].file)
+const entryFiles = [...startKeys].map((k) => manifest[k].file)
 for (const f of entryFiles) {
   const code = fs.readFileSync(path.join(dist, f), 'utf8')
   // their element class names (chunk file names in the preload map do not count)
@@ -37,8 +41,8 @@ for (const f of entryFiles) {
 }
 
 module.exports = [
-  { name: 'entry JS', path: file(entry.file), limit: '80 KB', gzip: true },
+  { name: 'entry JS', path: entryFiles.map(file), limit: '80 KB', gzip: true },
   { name: 'home route first load JS', path: homeFiles, limit: '100 KB', gzip: true },
-  { name: 'CSS at start', path: (entry.css ?? []).map(file), limit: '15 KB', gzip: true },
+  { name: 'CSS at start', path: [...new Set([...startKeys].flatMap((k) => manifest[k].css ?? []))].map(file), limit: '15 KB', gzip: true },
   ...routeChunks,
 ]

@@ -26,6 +26,9 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx()] } },
   build: {
     target: 'es2020',
+    // Chromium web views know module preloads; a lazy chunk's imports are fetched as the browser reads it
+    // (the shell serves them locally) instead of a link element per import added on the main thread
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
     outDir: 'dist',
     chunkSizeWarningLimit: 200,
     manifest: true,

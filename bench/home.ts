@@ -8,6 +8,8 @@
  * load and the layout shift, then the median Lighthouse mobile performance score of 5 runs.
  * With --against <url> a second address is measured in the same run, cold loads alternating, and each
  * figure is printed with its ratio (ours / theirs). BENCH_DIST=<dir> serves another build than dist/.
+ * BENCH_DETAIL=1 also prints each load's paints and long tasks (start+duration ms, those after the
+ * counted window marked "after").
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -21,6 +23,7 @@ import { findChromium } from '../e2e/harness'
 
 // BENCH_QUICK=1 checks the script itself with 2 loads and 1 Lighthouse run; the figures need the full counts
 const QUICK = process.env.BENCH_QUICK === '1'
+const DETAIL = process.env.BENCH_DETAIL === '1'
 const LOADS = QUICK ? 2 : 12
 const LIGHTHOUSE_RUNS = QUICK ? 1 : 5
 const VIEWPORT = { width: 390, height: 844 }
@@ -138,6 +141,18 @@ interface Figures {
   [name: string]: number
 }
 
+/** Long tasks count while loading: until a second after the largest paint. */
+const loadWindow = (s: Sample) => Math.max(s.lcp, s.fcp) + 1000
+
+function detail(name: string, samples: Sample[]): void {
+  const at = (x: { start: number; duration: number }) => `${Math.round(x.start)}+${Math.round(x.duration)}`
+  samples.forEach((s, i) => {
+    const after = s.longtasks.filter((x) => x.start > loadWindow(s))
+    const during = s.longtasks.filter((x) => x.start <= loadWindow(s))
+    console.log(`${name} load ${i + 1}: FCP ${Math.round(s.fcp)} LCP ${Math.round(s.lcp)}  long tasks ${during.map(at).join(' ') || '-'}${after.length ? `  after: ${after.map(at).join(' ')}` : ''}`)
+  })
+}
+
 function summarise(samples: Sample[], scores: number[]): Figures {
   const first = samples[0].bytes
   const f: Figures = {}
@@ -154,7 +169,7 @@ function summarise(samples: Sample[], scores: number[]): Figures {
   f['total gzip KB'] = g / 1024
   f['median FCP ms'] = median(samples.map((s) => s.fcp))
   f['median LCP ms'] = median(samples.map((s) => s.lcp))
-  const loadTasks = samples.map((s) => s.longtasks.filter((x) => x.start <= Math.max(s.lcp, s.fcp) + 1000))
+  const loadTasks = samples.map((s) => s.longtasks.filter((x) => x.start <= loadWindow(s)))
   f['median long tasks during load'] = median(loadTasks.map((l) => l.length))
   f['max long task ms'] = Math.max(0, ...loadTasks.flat().map((x) => x.duration))
   f['max layout shift (CLS)'] = Math.max(0, ...samples.map((s) => s.cls))
@@ -201,6 +216,10 @@ async function main(): Promise<void> {
     }
     console.log(`home route first load: ${LOADS} cold loads at 4x CPU, ${VIEWPORT.width}x${VIEWPORT.height}; Lighthouse mobile x${LIGHTHOUSE_RUNS}`)
     console.log(`ours: ${ours}${against ? `   theirs: ${against}` : ''}`)
+    if (DETAIL) {
+      detail('ours', mine)
+      if (against) detail('theirs', other)
+    }
     print(summarise(mine, myScores), against ? summarise(other, theirScores) : undefined)
     console.log(`Lighthouse scores: ours ${myScores.join(' ')}${against ? `; theirs ${theirScores.join(' ')}` : ''}`)
   } finally {

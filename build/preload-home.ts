@@ -7,9 +7,10 @@ type Chunk = { type: 'chunk'; fileName: string; imports: string[]; facadeModuleI
  * the browser would only ask for it (and then for what it imports, one level at a time) after the entry
  * ran. This names it and everything it imports in index.html, fetched beside the entry: its modules as
  * module preloads, its styles as style preloads (applied when the route's chunk asks for them, so the
- * first paint does not wait on them). `alsoAwaited` are further modules the start waits for.
+ * first paint does not wait on them). `alsoAwaited` are further modules the start waits for. The links
+ * go after the launch screen: in the head, the modules they fetch were compiled before its first paint.
  */
-export function preloadHome(route = 'src/pages/index/index.vue', alsoAwaited = ['src/app/expose.ts']): Plugin {
+export function preloadHome(route = 'src/pages/index/index.vue', alsoAwaited = ['src/app/expose.ts', 'src/app/setup.ts']): Plugin {
   return {
     name: 'pakivo-preload-home',
     apply: 'build',
@@ -37,8 +38,8 @@ export function preloadHome(route = 'src/pages/index/index.vue', alsoAwaited = [
         const files = [...wanted].filter((f) => !already.has(f))
         const styles = [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
         const links = [
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'body' as const })),
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${f}` }, injectTo: 'body' as const })),
         ]
         return { html, tags: links }
       },

@@ -1,20 +1,20 @@
 import { installKit, kit } from './kit'
 import { browserKit } from './kit/browser'
-import { createClient } from './app/setup'
+import { nextTask } from './kit/tasks'
 
-/** Ends the current task: the browser paints and takes arrived responses before the next step. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
+// Start-up is a row of short tasks: the browser paints and takes replies between them.
 async function start(): Promise<void> {
   installKit(browserKit())
   // a sandbox build hands end-to-end tests a hook; the condition is fixed at build time, so others drop it
   if (import.meta.env.VITE_SANDBOX === '1') await import('./app/expose')
   // a native shell fills its storage and device caches before anything reads them
   await kit.ready()
-  // evaluating the entry and building the client are two tasks as well
+  // the client's own code is a chunk of its own: it runs in a later task than the entry's
+  const { createClient } = await import('./app/setup')
   await nextTask()
-  const { app } = createClient()
-  // building and mounting are two tasks, not one long one
+  const { app, openFirstPage } = createClient()
+  await nextTask()
+  openFirstPage()
   await nextTask()
   app.mount('#app')
 }

@@ -3,6 +3,7 @@ import { createApp, type App as VueApp } from 'vue'
 import App from '../App.vue'
 import { API_URL, IMG_URL } from '../env'
 import { kit } from '../kit'
+import { nextTask } from '../kit/tasks'
 import { installStack, setGuard, startStack } from '../kit/nav'
 import { api } from '../common/request'
 import { useUserStore } from '../common/store/user'
@@ -28,14 +29,18 @@ declare module 'vue' {
   }
 }
 
-/** Builds the client in the entry's order; the kit must be installed first. */
-export function createClient(): { app: VueApp; pinia: Pinia } {
+/**
+ * Builds the client in the entry's order; the kit must be installed first. `openFirstPage` opens the
+ * page of the start address (a task of its own at start-up).
+ */
+export function createClient(): { app: VueApp; pinia: Pinia; openFirstPage: () => void } {
   const pinia = createPinia()
   const app = createApp(App)
   app.use(pinia)
 
   // 1. the router and its guard
-  installStack({ findPage, home: HOME_ROUTE, loadScreen })
+  // a screen's code and its first render are two tasks
+  installStack({ findPage, home: HOME_ROUTE, loadScreen, beforeDraw: nextTask })
   setGuard(loginGuard(() => useUserStore(pinia)))
   // the login requests the guard and the screens raise
   startLoginCoordinator(useUserStore(pinia))
@@ -58,6 +63,5 @@ export function createClient(): { app: VueApp; pinia: Pinia } {
     $report: report,
   })
   Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => globals.StatusBar })
-  startStack(kit.address.initial())
-  return { app, pinia }
+  return { app, pinia, openFirstPage: () => startStack(kit.address.initial()) }
 }

@@ -4,6 +4,8 @@
  * it, not with the app.
  */
 
+import { nextTask } from '../../kit/tasks'
+
 const HTTP = /^https?:\/\//i
 
 /** A rich view's rules: DOMPurify's own defaults, or only a plain allow-list with http(s) links and pictures. */
@@ -41,7 +43,12 @@ export function sanitizeWith(purify: Purifier, html: string, cfg: Record<string,
 }
 
 let purifier: Promise<Purifier> | null = null
-const loadPurifier = () => (purifier ??= import('dompurify').then((m) => m.default as unknown as Purifier))
+// the cleaner's code runs in a task of its own and the first cleaning in the next: together they are long
+const loadPurifier = () =>
+  (purifier ??= import('dompurify').then(async (m) => {
+    await nextTask()
+    return m.default as unknown as Purifier
+  }))
 
 /** `html` cleaned for a rich view; '' for anything that is no text or is empty. */
 export async function cleanHtml(html: unknown, rules: HtmlRules = 'rich'): Promise<string> {

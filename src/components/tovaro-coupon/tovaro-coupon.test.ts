@@ -7,8 +7,8 @@ const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const coupon = { id: 3, name: '礼盒满减券', amount: '30.00', enough: '299.00', timelimit: 0, timedays: 30, stock: 5 }
 
 /** The home page with one coupons block, logged in. */
-function homeWithCoupon(answer: unknown) {
-  return openPage('/pages/index/index', {
+async function homeWithCoupon(answer: unknown) {
+  const app = await openPage('/pages/index/index', {
     storage: { token: 't' },
     script: (k) => {
       k.http.on('index/init', ok({ info: {} }))
@@ -16,6 +16,12 @@ function homeWithCoupon(answer: unknown) {
       k.http.on('coupons/get', answer)
     },
   })
+  // the blocks are drawn in the tasks after the page's first render
+  if (vi.isFakeTimers()) {
+    await vi.advanceTimersByTimeAsync(0)
+    await app.settle()
+  }
+  return app
 }
 
 afterEach(() => vi.useRealTimers())

@@ -1,28 +1,58 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import type { Ui } from '../types'
 
+type Toasts = typeof import('vant/es/toast')
+
+// The toast code and styles load with the first toast, not with the entry (they would also measure the
+// window while the entry runs). Calls made before they are there run in order once they are.
+let toasts: Toasts | null = null
+let loading: Promise<void> | null = null
+const waiting: ((t: Toasts) => void)[] = []
+function withToasts(call: (t: Toasts) => void): void {
+  if (toasts) return call(toasts)
+  waiting.push(call)
+  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => {
+      toasts = m
+      for (const c of waiting.splice(0)) c(m)
+    },
+    () => {
+      // no toast code (offline after an update): these toasts are lost; the next one tries again
+      waiting.length = 0
+      loading = null
+    },
+  )
+}
+
 const ICON: Record<string, string | undefined> = { success: 'success', error: 'fail', loading: undefined, none: undefined }
+
+// What the one toast shows: the loading indicator's end must not close a message shown over it (a
+// request's own failure toast comes before the caller hides its indicator).
+let showing: 'loading' | 'message' | null = null
 
 /** Vant toasts and dialogs. One toast at a time, as on the phone. */
 export function browserUi(): Ui {
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
+      showing = icon === 'loading' ? 'loading' : 'message'
       if (icon === 'loading') {
-        showLoadingToast({ message: title, duration, forbidClick: mask })
+        withToasts((t) => t.showLoadingToast({ message: title, duration, forbidClick: mask }))
         return
       }
       const type = ICON[icon] === 'success' ? 'success' : ICON[icon] === 'fail' ? 'fail' : 'text'
-      showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
+      withToasts((t) => t.showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' }))
     },
     hideToast() {
-      closeToast()
+      showing = null
+      withToasts((t) => t.closeToast())
     },
     showLoading(opts = {}) {
-      showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
+      showing = 'loading'
+      withToasts((t) => t.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true }))
     },
     hideLoading() {
-      closeToast()
+      if (showing !== 'loading') return
+      showing = null
+      withToasts((t) => t.closeToast())
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       try {

@@ -77,6 +77,7 @@ let guard: Guard = () => true
 let nextId = 1
 let addressBound = false
 let screenLoader: (route: string) => Promise<Component> = () => Promise.reject(new Error('no screens'))
+let beforeDraw: (() => Promise<void>) | undefined
 let findPage: (path: string) => PageDef | undefined = () => undefined
 let homeRoute = ''
 
@@ -87,6 +88,13 @@ export interface StackConfig {
   home: string
   /** Loads a route's screen (the app answers its not-built page for routes without one). */
   loadScreen?: (route: string) => Promise<Component>
+  /** Waited for between a screen's code arriving (it ran in that task) and drawing it. */
+  beforeDraw?: () => Promise<void>
+}
+
+/** What a screen waits for to draw part of itself in a later task: as between its code and its first render. */
+export function drawTask(): Promise<void> {
+  return beforeDraw ? beforeDraw() : Promise.resolve()
 }
 
 /** Hands the stack the app's page list and screens; the kit itself knows no route. */
@@ -94,6 +102,7 @@ export function installStack(config: StackConfig): void {
   findPage = config.findPage
   homeRoute = config.home
   if (config.loadScreen) screenLoader = config.loadScreen
+  beforeDraw = config.beforeDraw
 }
 
 function emptyHooks(): PageHooks {
@@ -153,7 +162,10 @@ function makeEntry(query: Query, def: PageDef, channel?: EventChannel): PageEntr
 function fetchScreen(entry: PageEntry): void {
   entry.failed = false
   screenLoader(entry.route).then(
-    (c) => (entry.component = markRaw(c)),
+    async (c) => {
+      await beforeDraw?.()
+      entry.component = markRaw(c)
+    },
     (e) => {
       kit.log.error('screen failed to load', entry.route, e)
       // never a blank page: say so, and the shell draws a way to try again
