@@ -80,8 +80,8 @@ describe('tv-waterfall', () => {
     expect(wrapper.text()).toContain('货品50')
     expect(wrapper.text()).toContain('货品150')
     await frames()
-    // per column: the 4 rows in view and 6 each side
-    expect(wrapper.findAll('.card').length).toBeLessThanOrEqual(2 * (4 + 2 * 6))
+    // per column: the 4 rows in view and 4 each side
+    expect(wrapper.findAll('.card').length).toBeLessThanOrEqual(2 * (4 + 2 * 4))
     expect(wrapper.text()).toContain('货品50')
     expect(wrapper.text()).toContain('货品150')
     expect(wrapper.text()).not.toContain('货品0')
