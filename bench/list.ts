@@ -7,7 +7,8 @@
  *   npm run bench:list -- --against http://127.0.0.1:8780/#/pages/goods/list?id=28   # a second list, with ratios
  *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
  *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
- *   diagnosis: BENCH_DETAIL=1 (the long frames' parts), BENCH_PROFILE=1 (CPU self time while scrolling),
+ *   diagnosis: BENCH_DETAIL=1 (the long frames' parts), BENCH_PROFILE=1 (CPU self time while scrolling;
+ *   BENCH_PROFILE=load for the start), BENCH_TRACE=1 (each long task's parts while scrolling),
  *   BENCH_NOIMG=1 (pictures refused); BENCH_DIST=<dir> serves another build than dist/
  *
  * Targets: at most 800 elements after 20 pages, at most 3 long frames over 50 ms.
