@@ -8,8 +8,10 @@
  *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
  *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
  *   diagnosis: BENCH_DETAIL=1 (the long frames' parts), BENCH_PROFILE=1 (CPU self time while scrolling;
- *   BENCH_PROFILE=load for the start), BENCH_TRACE=1 (each long task's parts while scrolling),
- *   BENCH_NOIMG=1 (pictures refused); BENCH_DIST=<dir> serves another build than dist/
+ *   BENCH_PROFILE=load for the start), BENCH_TRACE=1 (each long task's parts while scrolling; BENCH_TRACE=load for
+ *   the start; BENCH_V8=1 adds the script compiler's steps),
+ *   BENCH_NOIMG=1 (pictures refused), BENCH_CSS=<rules> (a style sheet added); BENCH_DIST=<dir> serves another
+ *   build than dist/
  *
  * Targets: at most 800 elements after 20 pages, at most 3 long frames over 50 ms.
  */
@@ -88,6 +90,16 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
       // a browser without the entry type reports none
     }
   })
+  // BENCH_CSS=<rules> adds a style sheet to the page: a style change tried without a build
+  if (process.env.BENCH_CSS) {
+    await context.addInitScript((css: string) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style')
+        style.textContent = css
+        document.head.appendChild(style)
+      })
+    }, process.env.BENCH_CSS)
+  }
   const page = await context.newPage()
   if (process.env.BENCH_NOIMG) await page.route(/\.svg(\?|$)/, (r) => r.abort())
   const cdp = await context.newCDPSession(page)
@@ -111,50 +123,16 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
     if (res.url().includes('/goods/lists')) listReplies++
   })
 
-  const started = Date.now()
-  // BENCH_PROFILE=load profiles the start instead of the scrolling
-  const profileLoad = process.env.BENCH_PROFILE === 'load'
-  if (profileLoad) {
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-    await cdp.send('Profiler.start')
-  }
-  await page.goto(url, { waitUntil: 'networkidle' })
-  await page.waitForFunction(() => document.querySelectorAll('img').length > 4, undefined, { timeout: 30_000 })
-  await page.waitForTimeout(500)
-  counting = false
-  if (profileLoad) await printProfile(cdp)
-  const framesAtLoad = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice())
-
+  // BENCH_TRACE=load traces the start instead of the scrolling
+  const traceLoad = process.env.BENCH_TRACE === 'load'
   const traceEvents: any[] = []
-  if (process.env.BENCH_TRACE) {
+  const startTrace = async () => {
     cdp.on('Tracing.dataCollected', (e: { value: any[] }) => traceEvents.push(...e.value))
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] } } as any)
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_V8 ? ['v8', 'disabled-by-default-v8.compile', 'blink'] : [])] } } as any)
   }
-  if (process.env.BENCH_PROFILE && !profileLoad) {
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.start')
-  }
-  // Scroll the list's own scroll view (the largest scrollable box), a finger's flick at a time.
-  await page.mouse.move(195, 600)
-  const deadline = Date.now() + 180_000
-  while (listReplies < pages && Date.now() < deadline) {
-    await page.mouse.wheel(0, 700)
-    await page.waitForTimeout(120)
-    // textContent, not innerText: the probe must not force a style and layout pass into the frames it measures
-    const atEnd = await page.evaluate(() => /没有更多了/.test(document.body.textContent ?? ''))
-    if (atEnd) break
-  }
-  // Let the last page settle, then one more pass through the list to the end.
-  await page.waitForLoadState('networkidle')
-  for (let i = 0; i < 6; i++) {
-    await page.mouse.wheel(0, 700)
-    await page.waitForTimeout(120)
-  }
-  await page.waitForTimeout(800)
-
-  if (process.env.BENCH_PROFILE && !profileLoad) await printProfile(cdp)
-  if (process.env.BENCH_TRACE) {
+  if (traceLoad) await startTrace()
+  /** Main-thread time by event name, then each long task with what ran inside it. */
+  const endTrace = async () => {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
     await cdp.send('Tracing.end')
     await done
@@ -178,11 +156,60 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
       console.log(`task ${(t.dur / 1000).toFixed(0)} ms: ${parts.join(', ')}`)
     }
   }
-  if (process.env.BENCH_DETAIL) console.log(JSON.stringify(await page.evaluate(() => (window as any).__detail.slice(0, 40)), null, 0))
-  const result = await page.evaluate(() => ({
-    elements: document.getElementsByTagName('*').length,
-    frames: (window as unknown as { __frames: number[] }).__frames.slice(),
-  }))
+  const started = Date.now()
+  // BENCH_PROFILE=load profiles the start instead of the scrolling
+  const profileLoad = process.env.BENCH_PROFILE === 'load'
+  if (profileLoad) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
+  await page.goto(url, { waitUntil: 'networkidle' })
+  // Probes go through the protocol straight to the page: Playwright's own helpers would first install
+  // its injected script in the page, a long frame of the benchmark's own on the page's main thread.
+  const probe = async (expression: string): Promise<unknown> =>
+    ((await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as { result: { value?: unknown } }).result.value
+  const until = Date.now() + 30_000
+  while (!(await probe("document.querySelectorAll('img').length > 4"))) {
+    if (Date.now() > until) throw new Error('the list drew no pictures')
+    await page.waitForTimeout(50)
+  }
+  await page.waitForTimeout(500)
+  counting = false
+  if (profileLoad) await printProfile(cdp)
+  if (traceLoad) await endTrace()
+  const framesAtLoad = (await probe('window.__frames.slice()')) as number[]
+
+  if (process.env.BENCH_TRACE && !traceLoad) await startTrace()
+  if (process.env.BENCH_PROFILE && !profileLoad) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  // Scroll the list's own scroll view (the largest scrollable box), a finger's flick at a time.
+  await page.mouse.move(195, 600)
+  const deadline = Date.now() + 180_000
+  while (listReplies < pages && Date.now() < deadline) {
+    await page.mouse.wheel(0, 700)
+    await page.waitForTimeout(120)
+    // textContent, not innerText: the probe must not force a style and layout pass into the frames it measures
+    const atEnd = await probe("/没有更多了/.test(document.body.textContent ?? '')")
+    if (atEnd) break
+  }
+  // Let the last page settle, then one more pass through the list to the end.
+  await page.waitForLoadState('networkidle')
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.wheel(0, 700)
+    await page.waitForTimeout(120)
+  }
+  await page.waitForTimeout(800)
+
+  if (process.env.BENCH_PROFILE && !profileLoad) await printProfile(cdp)
+  if (process.env.BENCH_TRACE && !traceLoad) await endTrace()
+  if (process.env.BENCH_DETAIL) console.log(JSON.stringify(await probe('window.__detail.slice(0, 40)'), null, 0))
+  const result = (await probe("({ elements: document.getElementsByTagName('*').length, frames: window.__frames.slice() })")) as {
+    elements: number
+    frames: number[]
+  }
   const long = (list: number[]) => list.filter((d) => d > 50)
   const loadLong = long(framesAtLoad)
   const allLong = long(result.frames)

@@ -31,18 +31,40 @@ export function preloadHome(route = 'src/pages/index/index.vue', alsoAwaited = [
           for (const f of c.imports) walk(byFile.get(f), into)
         }
         walk(entry, already)
-        const wanted = new Set<string>()
-        // a sandbox build's start waits for its hook module: it comes first
-        for (const id of alsoAwaited) walk(chunks.find((c) => c.facadeModuleId?.endsWith(id)), wanted)
-        walk(home, wanted)
-        const files = [...wanted].filter((f) => !already.has(f))
-        const styles = [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
+        // what every start runs (the hook module, the setup and what they import) is asked for on any
+        // address; the home route's own modules only when the address opens the home page: a link that
+        // opens another page would fetch and compile them for nothing before its own screen
+        const shared = new Set<string>()
+        for (const id of alsoAwaited) walk(chunks.find((c) => c.facadeModuleId?.endsWith(id)), shared)
+        const homeOnly = new Set<string>(shared)
+        walk(home, homeOnly)
+        const fresh = (set: Set<string>, but: Set<string>) => [...set].filter((f) => !already.has(f) && !but.has(f))
+        const stylesOf = (files: string[]) => [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
+        const sharedFiles = fresh(shared, new Set())
+        const homeFiles = fresh(homeOnly, shared)
+        const sharedStyles = stylesOf(sharedFiles)
+        const homeStyles = stylesOf(homeFiles).filter((f) => !sharedStyles.includes(f))
         const links = [
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'body' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${f}` }, injectTo: 'body' as const })),
+          ...sharedFiles.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'body' as const })),
+          ...sharedStyles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${f}` }, injectTo: 'body' as const })),
+          { tag: 'script', children: homeLinks(route, homeFiles, homeStyles), injectTo: 'body' as const },
         ]
         return { html, tags: links }
       },
     },
   }
+}
+
+/**
+ * A script adding the home route's preload links when the address is the home page's (no route, or
+ * its own). Routes are read from the hash, as the app's navigation reads them.
+ */
+function homeLinks(route: string, modules: string[], styles: string[]): string {
+  const path = route.replace(/^src\//, '').replace(/\.vue$/, '')
+  const list = JSON.stringify([...modules.map((f) => ['modulepreload', `./${f}`]), ...styles.map((f) => ['preload', `./${f}`])])
+  return (
+    `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(r&&r!==${JSON.stringify(path)})return;` +
+    `${list}.forEach(function(x){var l=document.createElement('link');l.rel=x[0];if(x[0]==='preload')l.as='style';` +
+    `l.crossOrigin='';l.href=x[1];document.head.appendChild(l)})})()`
+  )
 }

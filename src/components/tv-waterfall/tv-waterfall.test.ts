@@ -20,23 +20,24 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('tv-waterfall', () => {
-  it('draws a screenful a few rows per frame, in view first, then the rows ahead', async () => {
+  it('draws a screenful two rows per frame, in view first, then one row ahead per frame', async () => {
     const wrapper = mount(TvWaterfall, {
       props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
       slots: { item: card },
       attachTo: document.body,
     })
     await nextTick()
-    // the 800 px view holds 4 rows per column; the first render draws 2 of each
-    expect(wrapper.findAll('.card').map((c) => c.text())).toEqual(['货品0', '货品1', '货品100', '货品101'])
+    expect(wrapper.findAll('.card')).toHaveLength(0)
     const counts: number[] = []
     for (let i = 0; i < 20; i++) {
       await vi.advanceTimersByTimeAsync(16)
       counts.push(wrapper.findAll('.card').length)
+      if (i === 0) expect(wrapper.findAll('.card').map((c) => c.text())).toEqual(['货品0', '货品100'])
     }
-    // the rest of the view in the next frame, then one row ahead per frame until the range is drawn
-    expect(counts[0]).toBe(8)
-    expect(counts.slice(1).every((n, i) => n - counts[i] <= 1)).toBe(true)
+    // the 800 px view holds 4 rows per column: two rows a frame, the columns taking turns, top first;
+    // then one row ahead per frame until the range is drawn
+    expect(counts.slice(0, 4)).toEqual([2, 4, 6, 8])
+    expect(counts.slice(4).every((n, i) => n - counts[i + 3] <= 1)).toBe(true)
     expect(wrapper.text()).toContain('货品3')
     expect(wrapper.text()).toContain('货品103')
     // each row stands where the rows above it end
@@ -75,8 +76,9 @@ describe('tv-waterfall', () => {
     const el = wrapper.find('.tv-waterfall')
     ;(el.element as HTMLElement).scrollTop = 50 * 260
     await el.trigger('scroll')
-    await nextTick()
-    // the rows now in view are there in the scroll's own render
+    // the rows now in view are drawn in the frame after the scroll step (in a browser, the scroll step's
+    // own frame: its frame callbacks run after the scroll events)
+    await vi.advanceTimersByTimeAsync(16)
     expect(wrapper.text()).toContain('货品50')
     expect(wrapper.text()).toContain('货品150')
     await frames()

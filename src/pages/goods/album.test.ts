@@ -23,6 +23,7 @@ describe('topic list', () => {
       },
     })
     const sent = () => app.kit.http.sent('goods/albumlists').map((r) => r.data as Record<string, unknown>)
+    await wait(app, 32) // the rows are drawn in the frames after the page lands
     expect(sent()[0]).toEqual({ category_ids: 0, keywords: '', order: 'weigh', goods_label_ids: '', page: 1 })
     expect(app.kit.http.sent('goods/goodsLabel')[0].data).toEqual({ category_id: 0 })
     expect(app.sees('专题1')).toBe(true)
@@ -37,6 +38,7 @@ describe('topic list', () => {
       expect(sent().at(-1)).toMatchObject({ order: word, page: 1 })
     }
 
+    await wait(app, 32)
     await app.tap('专题2')
     expect(app.stack().at(-1)).toBe('pages/goods/album-detail-list')
     expect(getCurrentPages().at(-1)?.query).toEqual({ id: '2', category_id: '' })
