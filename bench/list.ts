@@ -8,8 +8,8 @@
  *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
  *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
  *   diagnosis: BENCH_DETAIL=1 (the long frames' parts), BENCH_PROFILE=1 (CPU self time while scrolling;
- *   BENCH_PROFILE=load for the start), BENCH_TRACE=1 (each long task's parts while scrolling; BENCH_TRACE=load for
- *   the start; BENCH_V8=1 adds the script compiler's steps),
+ *   BENCH_PROFILE=load for the start; BENCH_INCLUSIVE=1 adds the time of what each function called), BENCH_TRACE=1 (each long task's parts while scrolling; BENCH_TRACE=load for
+ *   the start; BENCH_V8=1 adds the script compiler's steps; BENCH_TOP=N lines of totals),
  *   BENCH_NOIMG=1 (pictures refused), BENCH_CSS=<rules> (a style sheet added); BENCH_DIST=<dir> serves another
  *   build than dist/
  *
@@ -53,6 +53,21 @@ async function printProfile(cdp: CDPSession): Promise<void> {
     byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0))
   }
   console.log([...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
+  if (!process.env.BENCH_INCLUSIVE) return
+  // inclusive time by function: self time plus that of everything it called (recursion counted once)
+  const byId = new Map<number, any>(profile.nodes.map((n) => [n.id, n]))
+  const total = (n: any): number => (self.get(n.id) ?? 0) + (n.children ?? []).reduce((a: number, c: number) => a + total(byId.get(c)), 0)
+  const incl = new Map<string, number>()
+  const walk = (n: any, open: Set<string>) => {
+    const cf = n.callFrame
+    const key = `${cf.functionName || '(anon)'} ${String(cf.url).split('/').pop()}:${cf.columnNumber}`
+    if (!open.has(key)) incl.set(key, (incl.get(key) ?? 0) + total(n))
+    const next = new Set(open).add(key)
+    for (const c of n.children ?? []) walk(byId.get(c), next)
+  }
+  walk(profile.nodes[0], new Set())
+  console.log('-- inclusive')
+  console.log([...incl].sort((a, b) => b[1] - a[1]).slice(0, 45).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
 }
 
 async function measure(browser: Browser, url: string, pages: number): Promise<Figures> {
@@ -142,7 +157,7 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
       if (e.ph !== 'X' || !main || e.tid !== main.tid || e.pid !== main.pid) continue
       byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0))
     }
-    console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
+    console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_TOP ?? 20)).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
     // each long task on the main thread, with what ran inside it (by name, summed)
     const own = traceEvents.filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid).sort((a, b) => a.ts - b.ts)
     for (const t of own.filter((e) => e.name === 'RunTask' && e.dur > 50_000)) {
@@ -186,21 +201,21 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
     await cdp.send('Profiler.start')
   }
   // Scroll the list's own scroll view (the largest scrollable box), a finger's flick at a time.
+  const flick = async () => {
+    await page.mouse.wheel(0, 700)
+    await page.waitForTimeout(120)
+  }
   await page.mouse.move(195, 600)
   const deadline = Date.now() + 180_000
   while (listReplies < pages && Date.now() < deadline) {
-    await page.mouse.wheel(0, 700)
-    await page.waitForTimeout(120)
+    await flick()
     // textContent, not innerText: the probe must not force a style and layout pass into the frames it measures
     const atEnd = await probe("/没有更多了/.test(document.body.textContent ?? '')")
     if (atEnd) break
   }
   // Let the last page settle, then one more pass through the list to the end.
   await page.waitForLoadState('networkidle')
-  for (let i = 0; i < 6; i++) {
-    await page.mouse.wheel(0, 700)
-    await page.waitForTimeout(120)
-  }
+  for (let i = 0; i < 6; i++) await flick()
   await page.waitForTimeout(800)
 
   if (process.env.BENCH_PROFILE && !profileLoad) await printProfile(cdp)
