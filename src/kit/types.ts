@@ -357,6 +357,18 @@ export interface Display {
    * sizes costs no extra layout; the returned function stops it.
    */
   observeSize(elements: Element[], fn: () => void): () => void
+  /**
+   * Reports the border-box height in px of each element it watches once laid out, and again whenever
+   * it changes; nothing for an element not drawn (height 0).
+   */
+  watchHeights(fn: (element: Element, height: number) => void): HeightWatch
+}
+
+/** Elements whose heights are reported, as `Display.watchHeights` gives. */
+export interface HeightWatch {
+  observe(element: Element): void
+  unobserve(element: Element): void
+  stop(): void
 }
 
 export interface Kit {

@@ -46,6 +46,39 @@ describe('tv-waterfall', () => {
     wrapper.unmount()
   })
 
+  it('places the rows below a measured row where it ends, and keeps the estimate of a row never drawn', async () => {
+    const { kit } = scriptedKit()
+    let report: (el: Element, h: number) => void = () => {}
+    const watched = new Set<Element>()
+    installKit({
+      ...kit,
+      display: {
+        ...kit.display,
+        watchHeights: (fn) => {
+          report = fn
+          return { observe: (el) => watched.add(el), unobserve: (el) => watched.delete(el), stop: () => watched.clear() }
+        },
+      },
+    })
+    const wrapper = mount(TvWaterfall, {
+      props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
+      slots: { item: card },
+      attachTo: document.body,
+    })
+    await nextTick()
+    await frames(8)
+    const row = (title: string) => wrapper.findAll('.tv-waterfall__item').find((el) => el.text() === title)!.element as HTMLElement
+    expect(watched.has(row('货品0'))).toBe(true)
+    report(row('货品0'), 300)
+    await nextTick()
+    expect(row('货品1').style.transform).toBe('translateY(300px)')
+    expect(row('货品2').style.transform).toBe('translateY(560px)')
+    // the other column and the list's height follow the measured row too
+    expect(row('货品101').style.transform).toBe('translateY(260px)')
+    expect(wrapper.find('.tv-waterfall__cols').attributes('style')).toContain('height: 26040px')
+    wrapper.unmount()
+  })
+
   it('draws only the rows near the viewport, however many pages are placed', async () => {
     const wrapper = mount(TvWaterfall, {
       props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },

@@ -14,5 +14,18 @@ export function browserDisplay(): Display {
       elements.forEach((el) => observer.observe(el))
       return () => observer.disconnect()
     },
+    watchHeights: (fn) => {
+      const observer = new ResizeObserver((entries) => {
+        for (const e of entries) {
+          const height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height
+          if (height > 0) fn(e.target, height)
+        }
+      })
+      return {
+        observe: (el) => observer.observe(el),
+        unobserve: (el) => observer.unobserve(el),
+        stop: () => observer.disconnect(),
+      }
+    },
   }
 }

@@ -20,6 +20,8 @@ export function scriptedDisplay() {
       queueMicrotask(() => live && fn())
       return () => void (live = false)
     },
+    // nothing is laid out: no height is ever reported, so lists keep their estimates
+    watchHeights: () => ({ observe: () => {}, unobserve: () => {}, stop: () => {} }),
   }
   return { display, state }
 }
