@@ -13,6 +13,17 @@ async function frames(n = 60): Promise<void> {
   await vi.advanceTimersByTimeAsync(16 * n)
 }
 
+/** A list of 100 rows a column, 260 px each until measured. */
+async function mountLong() {
+  const wrapper = mount(TvWaterfall, {
+    props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
+    slots: { item: card },
+    attachTo: document.body,
+  })
+  await nextTick()
+  return wrapper
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   installKit(scriptedKit().kit)
@@ -21,12 +32,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('tv-waterfall', () => {
   it('draws a screenful two rows per frame, in view first, then one row ahead per frame', async () => {
-    const wrapper = mount(TvWaterfall, {
-      props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
-      slots: { item: card },
-      attachTo: document.body,
-    })
-    await nextTick()
+    const wrapper = await mountLong()
     expect(wrapper.findAll('.card')).toHaveLength(0)
     const counts: number[] = []
     for (let i = 0; i < 20; i++) {
@@ -60,12 +66,7 @@ describe('tv-waterfall', () => {
         },
       },
     })
-    const wrapper = mount(TvWaterfall, {
-      props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
-      slots: { item: card },
-      attachTo: document.body,
-    })
-    await nextTick()
+    const wrapper = await mountLong()
     await frames(8)
     const row = (title: string) => wrapper.findAll('.tv-waterfall__item').find((el) => el.text() === title)!.element as HTMLElement
     expect(watched.has(row('货品0'))).toBe(true)
@@ -80,12 +81,7 @@ describe('tv-waterfall', () => {
   })
 
   it('draws only the rows near the viewport, however many pages are placed', async () => {
-    const wrapper = mount(TvWaterfall, {
-      props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
-      slots: { item: card },
-      attachTo: document.body,
-    })
-    await nextTick()
+    const wrapper = await mountLong()
     await frames()
     const drawn = wrapper.findAll('.card')
     expect(drawn.length).toBeGreaterThan(0)
@@ -99,12 +95,7 @@ describe('tv-waterfall', () => {
   })
 
   it('both columns follow the scroll view (one scroll listener serves the two); rows left behind go', async () => {
-    const wrapper = mount(TvWaterfall, {
-      props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260 },
-      slots: { item: card },
-      attachTo: document.body,
-    })
-    await nextTick()
+    const wrapper = await mountLong()
     await frames()
     const el = wrapper.find('.tv-waterfall')
     ;(el.element as HTMLElement).scrollTop = 50 * 260
