@@ -16,7 +16,8 @@ export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
-    vue(),
+    // no component here uses the options API: its support is left out of the runtime
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as Plugin,
     preloadHome(),
     iconFontApart(),

@@ -9,13 +9,13 @@
  *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
  *   diagnosis: BENCH_DETAIL=1 (the long frames' parts), BENCH_PROFILE=1 (CPU self time while scrolling;
  *   BENCH_PROFILE=load for the start; BENCH_INCLUSIVE=1 adds the time of what each function called), BENCH_TRACE=1 (each long task's parts while scrolling; BENCH_TRACE=load for
- *   the start; BENCH_V8=1 adds the script compiler's steps; BENCH_TOP=N lines of totals),
+ *   the start; BENCH_V8=1 adds the script compiler's steps; BENCH_TOP=N lines of totals; BENCH_TRACE_FILE=<file> keeps the raw events),
  *   BENCH_NOIMG=1 (pictures refused), BENCH_CSS=<rules> (a style sheet added); BENCH_DIST=<dir> serves another
  *   build than dist/
  *
  * Targets: at most 800 elements after 20 pages, at most 3 long frames over 50 ms.
  */
-import { existsSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
@@ -60,14 +60,14 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   const incl = new Map<string, number>()
   const walk = (n: any, open: Set<string>) => {
     const cf = n.callFrame
-    const key = `${cf.functionName || '(anon)'} ${String(cf.url).split('/').pop()}:${cf.columnNumber}`
+    const key = `${cf.functionName || '(anon)'} ${String(cf.url).split('/').pop()}:${cf.lineNumber}:${cf.columnNumber}`
     if (!open.has(key)) incl.set(key, (incl.get(key) ?? 0) + total(n))
     const next = new Set(open).add(key)
     for (const c of n.children ?? []) walk(byId.get(c), next)
   }
   walk(profile.nodes[0], new Set())
   console.log('-- inclusive')
-  console.log([...incl].sort((a, b) => b[1] - a[1]).slice(0, 45).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
+  console.log([...incl].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_TOP ?? 45)).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
 }
 
 async function measure(browser: Browser, url: string, pages: number): Promise<Figures> {
@@ -151,6 +151,7 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
     await cdp.send('Tracing.end')
     await done
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(traceEvents))
     const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
     const byName = new Map<string, number>()
     for (const e of traceEvents) {

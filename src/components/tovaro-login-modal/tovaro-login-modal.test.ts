@@ -71,7 +71,7 @@ describe('tovaroLoginModal: taking a request', () => {
   it('on an unbuilt screen in a browser: logs, retries once after 1000 ms, then pushes the login screen', async () => {
     // the real placement: unbuilt routes show a page carrying the modal; no one-click provider answers
     const app = await openPage('/pages/goods/list?id=3&title=%E8%8C%B6')
-    await wait(app, 0) // the screen's overlays come a task after its first draw
+    await wait(app, 100) // the screen's overlays come one a frame after its first draw
     expect(navigateTo('/pages/user/set').ok).toBe(false)
     await app.settle()
     expect(flag(app)).toBe(false)

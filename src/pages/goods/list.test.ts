@@ -17,8 +17,8 @@ async function open(url: string, groups: unknown = GROUPS, total = 25): Promise<
       k.http.on('goods/goodsLabel', { code: 1, msg: '', data: groups })
     },
   })
-  // the list draws its rows in the frames after the page lands
-  await wait(app, 32)
+  // the list draws its rows, and the overlays come one a frame, in the frames after the page lands
+  await wait(app, 100)
   return app
 }
 
