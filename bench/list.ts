@@ -8,7 +8,7 @@
  *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
  *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
  *   diagnosis: BENCH_DETAIL=1 (the long frames' parts), BENCH_PROFILE=1 (CPU self time while scrolling;
- *   BENCH_PROFILE=load for the start; BENCH_INCLUSIVE=1 adds the time of what each function called), BENCH_TRACE=1 (each long task's parts while scrolling; BENCH_TRACE=load for
+ *   BENCH_PROFILE=load for the start; BENCH_INCLUSIVE=1 adds the time of what each function called; BENCH_PROFILE_FILE=<file> keeps the raw profile), BENCH_TRACE=1 (each long task's parts while scrolling; BENCH_TRACE=load for
  *   the start; BENCH_V8=1 adds the script compiler's steps; BENCH_TOP=N lines of totals; BENCH_TRACE_FILE=<file> keeps the raw events),
  *   BENCH_NOIMG=1 (pictures refused), BENCH_CSS=<rules> (a style sheet added); BENCH_DIST=<dir> serves another
  *   build than dist/
@@ -44,6 +44,7 @@ function arg(name: string): string | undefined {
 /** CPU self time by function, the 30 largest. */
 async function printProfile(cdp: CDPSession): Promise<void> {
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: any[]; samples: number[]; timeDeltas: number[] } }
+  if (process.env.BENCH_PROFILE_FILE) writeFileSync(process.env.BENCH_PROFILE_FILE, JSON.stringify(profile))
   const self = new Map<number, number>()
   profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)))
   const byFn = new Map<string, number>()
