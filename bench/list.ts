@@ -7,11 +7,17 @@
  *   npm run bench:list -- --against http://127.0.0.1:8780/#/pages/goods/list?id=28   # a second list, with ratios
  *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
  *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
- *   diagnosis: BENCH_DETAIL=1 (the long frames' parts), BENCH_PROFILE=1 (CPU self time while scrolling;
- *   BENCH_PROFILE=load for the start; BENCH_INCLUSIVE=1 adds the time of what each function called; BENCH_PROFILE_FILE=<file> keeps the raw profile), BENCH_TRACE=1 (each long task's parts while scrolling; BENCH_TRACE=load for
- *   the start; BENCH_V8=1 adds the script compiler's steps; BENCH_TOP=N lines of totals; BENCH_TRACE_FILE=<file> keeps the raw events),
- *   BENCH_NOIMG=1 (pictures refused), BENCH_CSS=<rules> (a style sheet added); BENCH_DIST=<dir> serves another
- *   build than dist/
+ *   diagnosis:
+ *     BENCH_DETAIL=1        the long frames' parts
+ *     BENCH_PROFILE=1       CPU self time while scrolling (BENCH_PROFILE=load: during the start);
+ *                           BENCH_INCLUSIVE=1 adds the time of what each function called,
+ *                           BENCH_PROFILE_FILE=<file> keeps the raw profile
+ *     BENCH_TRACE=1         each long task's parts while scrolling (BENCH_TRACE=load: during the start);
+ *                           BENCH_V8=1 adds the script compiler's steps, BENCH_CATS=<a,b> more trace
+ *                           categories, BENCH_TOP=N lines of totals, BENCH_TRACE_FILE=<file> keeps the events
+ *     BENCH_NOIMG=1         pictures refused
+ *     BENCH_CSS=<rules>     a style sheet added
+ *     BENCH_DIST=<dir>      serves another build than dist/
  *
  * Targets: at most 800 elements after 20 pages, at most 3 long frames over 50 ms.
  */
@@ -144,7 +150,7 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
   const traceEvents: any[] = []
   const startTrace = async () => {
     cdp.on('Tracing.dataCollected', (e: { value: any[] }) => traceEvents.push(...e.value))
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_V8 ? ['v8', 'disabled-by-default-v8.compile', 'blink'] : [])] } } as any)
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_V8 ? ['v8', 'disabled-by-default-v8.compile', 'blink'] : []), ...(process.env.BENCH_CATS ? process.env.BENCH_CATS.split(',') : [])] } } as any)
   }
   if (traceLoad) await startTrace()
   /** Main-thread time by event name, then each long task with what ran inside it. */
