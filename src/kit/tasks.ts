@@ -7,7 +7,7 @@ export const nextTask = (): Promise<void> => new Promise<void>((resolve) => setT
  * Resolves in a task after the next frame is drawn: work after it starts a frame of its own instead of
  * lengthening the one already waiting to be drawn. A hidden page draws no frames, so a timer stands in.
  */
-export function afterPaint(): Promise<void> {
+function afterPaint(): Promise<void> {
   return new Promise<void>((resolve) => {
     let done = false
     const go = () => {
