@@ -58,6 +58,12 @@ describe('reply envelope and routing', () => {
     expect((await call(sandbox, name)).code).toBe(1)
   })
 
+  it('sends the shop settings with its own domain, and the default share card', async () => {
+    const { data } = await call(sandbox, 'index.init')
+    expect(data.sysInfo.domain).toBe(sandbox.apiUrl)
+    expect(data.share).toMatchObject({ title: expect.any(String), image: expect.stringMatching(/^http/) })
+  })
+
   it('takes a POST with a JSON content type and no body as empty parameters', async () => {
     const res = await fetch(`${sandbox.apiUrl}/addons/tovaro/user/getUserInfo`, {
       method: 'POST',
@@ -301,11 +307,14 @@ describe('plain paths and pictures', () => {
     expect(code).toMatch(/^[2-9A-Z]{4}$/)
   })
 
-  it('serves the guide video it ships', async () => {
-    const res = await fetch(`${sandbox.apiUrl}${IMG_PATH}/video/guide.webm`)
+  it.each([
+    ['the guide video it ships', 'video/guide.webm', 'video/webm', [0x1a, 0x45, 0xdf, 0xa3]],
+    ["the pop-up's sound", 'audio/welcome.wav', 'audio/wav', [...Buffer.from('RIFF')]],
+  ])('serves %s', async (_what, path, type, magic) => {
+    const res = await fetch(`${sandbox.apiUrl}${IMG_PATH}/${path}`)
     expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toBe('video/webm')
-    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
+    expect(res.headers.get('content-type')).toBe(type)
+    expect([...Buffer.from(await res.arrayBuffer()).subarray(0, 4)]).toEqual(magic)
   })
 
   it('draws the scene of a mini-program code as text, never as markup', async () => {

@@ -10,6 +10,7 @@ import { captchaCode, captchaSvg, picture, wxacodeSvg } from './pictures'
 import { askedWidth, goodsPng, goodsPngPath } from './raster'
 import { fail, ok } from './reply'
 import { withImageSteps } from './image-steps'
+import { sound } from './sounds'
 
 export interface HostUrls {
   apiUrl: string
@@ -43,6 +44,8 @@ export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: Ho
     const path = (req.params as { '*': string })['*']
     const clip = video(path)
     if (clip) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(clip)
+    const audio = sound(path)
+    if (audio) return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(audio)
     const raster = goodsPngPath(path)
     if (raster) {
       const body = goodsPng(raster.shape, raster.w, raster.h, raster.n, askedWidth(req.query as Record<string, unknown>))

@@ -179,7 +179,7 @@ const popup = [
   {
     content: {
       list: [
-        popupRecord(501, { style: 1, trigger: 1, scence: '未注册', image: img('imgs/popup/new-user.svg'), path: '/pages/public/login', close_type: 2, audio: img('audio/welcome.mp3') }),
+        popupRecord(501, { style: 1, trigger: 1, scence: '未注册', image: img('imgs/popup/new-user.svg'), path: '/pages/public/login', close_type: 2, audio: img('audio/welcome.wav') }),
         popupRecord(502, { style: 3, page: ['/pages/user_center/user'], trigger: 1, scence: '未购买svip', image: img('imgs/popup/svip.svg'), path: '/pages/user/recharge/recharge', btnimage: img('imgs/popup/svip-button.svg') }),
         popupRecord(503, { style: 1, page: ['/pages/goods/list?id=12'], image: img('imgs/popup/gift-box.svg'), path: '/pages/goods/list?category_id=12', close_image: img('imgs/popup/close.svg') }),
         popupRecord(504, { style: 2, page: ['/pages/goods/finished-tea/index', '/pages/goods/ai-tea/index'], trigger: 1, scence: '已注册', image: img('imgs/popup/zone.svg'), path: '/pages/app/coupon/center' }),
