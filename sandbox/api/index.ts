@@ -36,8 +36,8 @@ export const handlers: Handlers = {
 
   'index.init': (ctx) => {
     const init = ctx.db.get('app', 'init')
-    // the shop's domain goes with the shop settings the client keeps ("sysInfo"): share links are built on it
-    return init ? ok({ ...init, info: { ...init.info, domain: ctx.apiUrl }, sysInfo: { ...init.sysInfo, domain: ctx.apiUrl } }, '') : fail('应用配置不存在')
+    // the shop settings the client keeps ("sysInfo") carry its domain, on which share links are built
+    return init ? ok({ ...init, sysInfo: { domain: ctx.apiUrl } }, '') : fail('应用配置不存在')
   },
 
   'index.template': (ctx) => ok(templateData(ctx.db), ''),
