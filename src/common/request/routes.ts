@@ -4,19 +4,11 @@
  * needs a login. The sandbox answers only routes listed here.
  *
  * Adding a family (a server prefix such as `goods/`): one file per prefix on each side,
- * `routes/<prefix>.ts` here (names → `post(path, LOGIN | OPEN)`) and `sandbox/api/<prefix>.ts` (handlers
- * by name), each registered once: spread into `routes` below, listed in `sandbox/api/registry.ts`.
- * A route of an existing prefix goes into that prefix's file. Reply codes other than 0/1 go in `codes.ts`.
+ * `routes/<prefix>.ts` here (names → `post(path, LOGIN | OPEN)` from `routes/define.ts`, nothing from this
+ * file) and `sandbox/api/<prefix>.ts` (handlers by name), each registered once: spread into `routes` below,
+ * listed in `sandbox/api/registry.ts`. A route of an existing prefix goes into that prefix's file, and a
+ * name lives in one family only. Reply codes other than 0/1 go in `codes.ts`.
  */
-export type Method = 'GET' | 'POST'
-
-export interface RouteDef<A extends boolean = boolean> {
-  path: string
-  method: Method
-  /** The server refuses the call with "请先登录" unless the token is valid. */
-  auth: A
-}
-
 import { addressRoutes } from './routes/address'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
@@ -41,6 +33,8 @@ import { teamallRoutes } from './routes/teamall'
 import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
+
+export type { Method, RouteDef } from './routes/define'
 
 export const routes = {
   ...indexRoutes,

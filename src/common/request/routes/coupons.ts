@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { LOGIN, post } from './define'
+import { LOGIN, post, type RouteDef } from './define'
 
 // coupons/: taking and holding coupons
 export const couponsRoutes = {

@@ -1,4 +1,12 @@
-import type { RouteDef } from '../routes'
+// The pieces every route family is written with; the families import nothing else of the request layer.
+export type Method = 'GET' | 'POST'
+
+export interface RouteDef<A extends boolean = boolean> {
+  path: string
+  method: Method
+  /** The server refuses the call with "请先登录" unless the token is valid. */
+  auth: A
+}
 
 /** `auth: true`: the server answers "请先登录" without a valid token, before the handler runs. */
 export interface Access<A extends boolean> {

@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { LOGIN, OPEN, post } from './define'
+import { LOGIN, OPEN, post, type RouteDef } from './define'
 
 // goods/: goods lists and rules, gated zones
 export const goodsRoutes = {

@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { OPEN, post } from './define'
+import { OPEN, post, type RouteDef } from './define'
 
 // goods_comment/: comments of a goods
 export const goodsCommentRoutes = {

@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { LOGIN, post } from './define'
+import { LOGIN, post, type RouteDef } from './define'
 
 // goodsdetail/: one product-detail (QR) template
 export const goodsdetailRoutes = {

@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { LOGIN, post } from './define'
+import { LOGIN, post, type RouteDef } from './define'
 
 // goodsdetail_order/: the member's QR codes (product-detail pages made from templates)
 export const goodsdetailOrderRoutes = {

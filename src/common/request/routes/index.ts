@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { get, OPEN, post } from './define'
+import { get, OPEN, post, type RouteDef } from './define'
 
 // index/: start-up settings, page templates, the home-page guide and user events
 export const indexRoutes = {

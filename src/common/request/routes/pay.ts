@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { LOGIN, post } from './define'
+import { LOGIN, post, type RouteDef } from './define'
 
 // pay/: the provider's payment data of one order, by what is paid (the wallet pays in the reply)
 export const payRoutes = {

@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { LOGIN, OPEN, post } from './define'
+import { LOGIN, OPEN, post, type RouteDef } from './define'
 
 // poster/: poster, logo and text templates
 export const posterRoutes = {

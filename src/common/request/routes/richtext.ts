@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { OPEN, post } from './define'
+import { OPEN, post, type RouteDef } from './define'
 
 // richtext/: the plain article store (agreements and rules by id)
 export const richtextRoutes = {

@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { OPEN, post } from './define'
+import { OPEN, post, type RouteDef } from './define'
 
 // sms/: verification codes
 export const smsRoutes = {

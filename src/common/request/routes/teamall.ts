@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { LOGIN, post } from './define'
+import { LOGIN, post, type RouteDef } from './define'
 
 // teamall/: the tea enterprise's side of its customers' orders
 export const teamallRoutes = {

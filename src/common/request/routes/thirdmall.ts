@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { LOGIN, post } from './define'
+import { LOGIN, post, type RouteDef } from './define'
 
 // thirdmall/: the orders end customers place through the caller's QR codes
 export const thirdmallRoutes = {

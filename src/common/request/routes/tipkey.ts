@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { LOGIN, post } from './define'
+import { LOGIN, post, type RouteDef } from './define'
 
 // tipkey/: pictures handed back to the design host's editor, kept per tip key until it takes them
 export const tipkeyRoutes = {

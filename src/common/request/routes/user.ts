@@ -1,5 +1,4 @@
-import type { RouteDef } from '../routes'
-import { LOGIN, OPEN, post } from './define'
+import { LOGIN, OPEN, post, type RouteDef } from './define'
 
 // user/: logins, registration, the account record and its changes, WeChat binding, one-click login
 export const userRoutes = {
