@@ -2,7 +2,7 @@
  * Phone services of the overlays: updating the app (download with progress, install, restart, the
  * store link), the audio player and the enterprise customer-service chat.
  */
-import type { HttpTask } from './types'
+import type { HttpTask } from './base'
 
 /** Bytes downloaded so far and the total (0 when the server gives none). */
 export interface DownloadProgress {

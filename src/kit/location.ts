@@ -1,4 +1,4 @@
-import { ProviderError } from './types'
+import { ProviderError } from './base'
 
 /** Coordinates: GCJ-02 (the map coordinates of China) or WGS-84 (what GPS gives). */
 export type CoordType = 'gcj02' | 'wgs84'

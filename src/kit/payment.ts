@@ -1,4 +1,4 @@
-import { ProviderError } from './types'
+import { ProviderError } from './base'
 
 /** App-payment providers of the phone. */
 export type PayProvider = 'wxpay' | 'alipay'

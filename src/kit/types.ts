@@ -6,6 +6,9 @@
 import type { Keyboard, Scanner, Screenshot, SwipeBack, Vibrate, VideoPlayer } from './device-types'
 
 export * from './device-types'
+export * from './base'
+
+import { ProviderError, type HttpTask } from './base'
 
 import type { Payment } from './payment'
 import type { Clipboard, MiniProgram, NativeAlert, ShareServices } from './handover'
@@ -53,12 +56,6 @@ export class HttpError extends Error {
     this.response = response
     this.statusCode = response?.statusCode
   }
-}
-
-/** A transfer in flight: its result, and a way to abort it. */
-export interface HttpTask<T> {
-  readonly promise: Promise<T>
-  abort(): void
 }
 
 export interface UploadRequest {
@@ -237,18 +234,6 @@ export interface Media {
 
 export interface Phone {
   call(number: string): void
-}
-
-/** A failed platform service call; `errCode` where the provider gives one. */
-export class ProviderError extends Error {
-  readonly errCode?: number
-  readonly detail?: unknown
-  constructor(message: string, errCode?: number, detail?: unknown) {
-    super(message)
-    this.name = 'ProviderError'
-    this.errCode = errCode
-    this.detail = detail
-  }
 }
 
 export const NOT_AVAILABLE = 'not available'

@@ -1,7 +1,7 @@
 import { kit } from '../index'
 import type { CanvasContext } from '../canvas'
 import type { ImageInfo } from '../types'
-import { LAYOUT_WIDTH, PosterError, type ComposeOptions, type ComposedPoster, type PictureElement, type PosterElement, type TextElement } from './index'
+import { LAYOUT_WIDTH, PosterError, type ComposeOptions, type ComposedPoster, type PictureElement, type PosterElement, type TextElement } from './types'
 import { qrRuns } from './qr'
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { PosterError } from './index'
+import { PosterError } from './types'
 
 /** Dark modules as horizontal runs, so a code is drawn with few rectangles. */
 export function qrRuns(text: string): { size: number; runs: Array<[number, number, number]> } {
