@@ -2,7 +2,7 @@
  * Which operator-driven overlays (pop-ups, floating buttons, tab bar) a page shows. Template entries
  * come from the server: anything missing or of the wrong kind counts as absent.
  */
-import type { TemplateBlock } from './store/init'
+import type { TemplateBlock } from './template-block'
 
 type Id = number | string
 

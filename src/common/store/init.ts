@@ -2,12 +2,9 @@ import { defineStore } from 'pinia'
 import { kit } from '../../kit'
 import { api, ApiError, type Envelope } from '../request'
 import { pageMatches } from '../overlay-rules'
+import type { TemplateBlock } from '../template-block'
 
-export interface TemplateBlock {
-  type: string
-  content: Record<string, any>
-  [k: string]: unknown
-}
+export type { TemplateBlock }
 
 export interface InitData {
   info?: { name?: string; version?: string; copyright?: string }
