@@ -1,29 +1,10 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { SandboxDb } from './db'
+import { verifyPassword, type LoginRecord } from './passwords'
 import type { UserRecord } from './seed/users'
 
-const KEY_LENGTH = 64
-
-/** "scrypt$<salt hex>$<key hex>", salted per password. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`
-}
-
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltHex, keyHex] = stored.split('$')
-  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false
-  const expected = Buffer.from(keyHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
-  return timingSafeEqual(actual, expected)
-}
-
-/** Login record, kept apart from the user record so that no reply can carry the hash by accident. */
-export interface LoginRecord {
-  mobile: string
-  user_id: number
-  password_hash: string
-}
+// the login record and its hash live apart, so the seed can use them without the token code
+export { hashPassword, verifyPassword, type LoginRecord } from './passwords'
 
 // Tokens are stored by digest only: the records listing must never be a way to obtain a live token.
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex')

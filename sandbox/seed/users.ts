@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../db'
-import { hashPassword, type LoginRecord } from '../auth'
+import { hashPassword, type LoginRecord } from '../passwords'
 import { img } from './img'
 
 /** The account a newcomer logs in with; printed at start. */
