@@ -49,7 +49,7 @@ export default tseslint.config(
   },
   {
     // The app reaches the platform only through the kit (src/kit), and logs through its logger.
-    files: ['src/pages/**', 'src/components/**', 'src/common/**', 'src/app/**'],
+    files: ['src/pages/**', 'src/components/**', 'src/common/**', 'src/app/**', 'src/env.ts'],
     ignores: ['**/*.test.ts', 'src/components/testing.ts'],
     rules: {
       'no-restricted-globals': [

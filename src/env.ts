@@ -6,21 +6,11 @@ import { APP_VERSION } from './kit/version'
  * Build settings. Hosts come from Vite settings (VITE_BASE_URL, VITE_USER_URL, VITE_NODE_URL); the
  * sandbox may hand its own addresses to the page it serves. Without either, the API host is the
  * origin the client was served from and the design host is that host's next port, as the sandbox
- * starts them.
+ * starts them. The page's origin and hosts come from the kit's display: this module loads after
+ * main.ts installed the kit, since only the client's own chunk imports it.
  */
-interface RuntimeEnv {
-  BASE_URL?: string
-  USER_URL?: string
-  NODE_URL?: string
-}
-
-declare global {
-  interface Window {
-    __PAKIVO_ENV__?: RuntimeEnv
-  }
-}
-
-const runtime: RuntimeEnv = (typeof window !== 'undefined' && window.__PAKIVO_ENV__) || {}
+const served = kit.display.servedFrom()
+const runtime = served.hosts
 const vite = import.meta.env
 
 function trimSlash(s: string): string {
@@ -28,7 +18,7 @@ function trimSlash(s: string): string {
 }
 
 function origin(): string {
-  return typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8780'
+  return served.origin ?? 'http://127.0.0.1:8780'
 }
 
 function nextPort(base: string): string {

@@ -327,8 +327,18 @@ export interface Logger {
   error(message: string, ...detail: unknown[]): void
 }
 
-/** The surface the app draws on: its title, its width, the root element's style. */
+/** Where the client was served from, read once by the build settings before the app starts. */
+export interface ServedFrom {
+  /** The page's origin when it came over http(s); absent for a file or a native shell's own scheme. */
+  origin?: string
+  /** Host addresses the serving page named (the sandbox hands its own); each may be absent. */
+  hosts: { BASE_URL?: string; USER_URL?: string; NODE_URL?: string }
+}
+
+/** The surface the app draws on: its title, its width, the root element's style, the page it came in. */
 export interface Display {
+  /** Where the page was served from and the hosts it named. */
+  servedFrom(): ServedFrom
   /** The title the platform shows for the app (a browser's tab title). */
   setTitle(title: string): void
   /** The window's width in px now (it changes when the phone turns). */

@@ -1,7 +1,25 @@
-import type { Display } from '../types'
+import type { Display, ServedFrom } from '../types'
+
+declare global {
+  interface Window {
+    /** Hosts a serving page hands the client in a script before the entry (the sandbox does). */
+    __PAKIVO_ENV__?: Partial<Record<keyof ServedFrom['hosts'], unknown>>
+  }
+}
+
+function servedFrom(): ServedFrom {
+  const named = window.__PAKIVO_ENV__ ?? {}
+  const hosts: ServedFrom['hosts'] = {}
+  for (const key of ['BASE_URL', 'USER_URL', 'NODE_URL'] as const) {
+    const v = named[key]
+    if (typeof v === 'string' && v) hosts[key] = v
+  }
+  return { origin: /^https?:$/.test(location.protocol) ? location.origin : undefined, hosts }
+}
 
 export function browserDisplay(): Display {
   return {
+    servedFrom,
     setTitle: (title) => void (document.title = title),
     windowWidth: () => window.innerWidth,
     setRootStyle: (name, value) => document.documentElement.style.setProperty(name, value),

@@ -1,12 +1,14 @@
-import type { Display } from '../types'
+import type { Display, ServedFrom } from '../types'
 
 /**
  * The title, a settable window width and the root element's custom properties, as plain state.
  * Frames come every 16 ms of (fake or real) timer time.
  */
 export function scriptedDisplay() {
-  const state = { title: '', width: 390, root: {} as Record<string, string> }
+  // served from nowhere in particular, as in a native shell: the build settings take their defaults
+  const state = { title: '', width: 390, root: {} as Record<string, string>, servedFrom: { hosts: {} } as ServedFrom }
   const display: Display = {
+    servedFrom: () => state.servedFrom,
     setTitle: (t) => void (state.title = t),
     windowWidth: () => state.width,
     setRootStyle: (name, value) => void (state.root[name] = value),
