@@ -7,8 +7,8 @@ import { importCycles, importEdges } from './import-graph'
 const root = join(import.meta.dirname, '..')
 
 describe('import circles', () => {
-  it('are none in the client and the sandbox', () => {
-    const circles = importCycles(importEdges(root, ['src', 'sandbox']))
+  it('are none in the client, the sandbox, the tests, benchmarks and build steps', () => {
+    const circles = importCycles(importEdges(root, ['src', 'sandbox', 'e2e', 'bench', 'build']))
     expect(circles.map((c) => c.loop.join(' -> '))).toEqual([])
   })
 
