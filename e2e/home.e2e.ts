@@ -69,6 +69,18 @@ describe('home page', () => {
     await phone.close()
   })
 
+  it('a custom page that does not exist: the server\'s message shows in a toast that can be read', async () => {
+    const phone = await settledPhone()
+    const { page } = phone
+    await phone.open('pages/index/view?id=7')
+    const toast = page.locator('.van-toast', { hasText: '页面不存在' })
+    await toast.waitFor()
+    const [bg, fg] = await toast.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])
+    assert.notEqual(bg, fg, `text ${fg} on ${bg}`)
+    assert.match(bg, /^rgba\(0, 0, 0, 0\.[5-9]\d*\)$/)
+    await phone.close()
+  })
+
   it('the floating buttons at the right edge stack without overlapping', async () => {
     const phone = await settledPhone()
     const { page } = phone
