@@ -30,7 +30,7 @@ describe('browser phone services', () => {
       ['tapped a while ago', { isActive: false, hasBeenActive: true }, [15, 400]],
       ['being tapped', { isActive: true, hasBeenActive: true }, [15, 400]],
     ])('%s: asks for %j', (_, activation, asked) => {
-      const vibrate = vi.fn(() => true)
+      const vibrate = vi.fn((ms: number) => ms > 0)
       vi.stubGlobal('navigator', { ...navigator, vibrate, userActivation: activation })
       const v = browserVibrate()
       v.short()
