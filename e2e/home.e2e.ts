@@ -68,4 +68,41 @@ describe('home page', () => {
     await home(page).locator('.home-filter--shown').waitFor()
     await phone.close()
   })
+
+  it('a custom page that does not exist: the server\'s message shows in a toast that can be read', async () => {
+    const phone = await settledPhone()
+    const { page } = phone
+    await phone.open('pages/index/view?id=7')
+    const toast = page.locator('.van-toast', { hasText: '页面不存在' })
+    await toast.waitFor()
+    const [bg, fg] = await toast.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])
+    assert.notEqual(bg, fg, `text ${fg} on ${bg}`)
+    assert.match(bg, /^rgba\(0, 0, 0, 0\.[5-9]\d*\)$/)
+    await phone.close()
+  })
+
+  it('the floating buttons at the right edge stack without overlapping', async () => {
+    const phone = await settledPhone()
+    const { page } = phone
+    await phone.open()
+    const boxes = await Promise.all(
+      ['.tv-active', '.tovaro-float-btn__main', '.tovaro-float-btn__service'].map(async (sel) => {
+        const el = home(page).locator(sel)
+        await el.waitFor()
+        // wait for the picture's own size
+        await el.evaluate((img) => (img as HTMLImageElement).decode().catch(() => {}))
+        const box = await el.boundingBox()
+        assert.ok(box, sel)
+        return { sel, ...box }
+      }),
+    )
+    for (const [i, a] of boxes.entries()) {
+      assert.ok(a.y + a.height <= 844, `${a.sel} stays on the screen`)
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x
+        assert.ok(apart, `${a.sel} ${JSON.stringify(a)} overlaps ${b.sel} ${JSON.stringify(b)}`)
+      }
+    }
+    await phone.close()
+  })
 })

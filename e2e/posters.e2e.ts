@@ -28,6 +28,36 @@ describe('poster templates and libraries', () => {
     await phone.close()
   })
 
+  it('the favourites\' tab strip is white across the screen, its three tabs in the middle', async () => {
+    const phone = await loggedIn()
+    await phone.open('pages/user/poster-favorite')
+    const fav = screen(phone, 'pages/user/poster-favorite')
+    await fav.getByText('共4张海报收藏').waitFor()
+    const strip = await fav.locator('.van-tabs__wrap').boundingBox()
+    assert.ok(strip)
+    // the colour seen at both edges and the middle of the strip: the first painted background up from the point
+    const seen = (x: number) =>
+      phone.page.evaluate(
+        ([px, py]) => {
+          for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
+            const bg = getComputedStyle(el).backgroundColor
+            if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg
+          }
+          return ''
+        },
+        [x, strip.y + strip.height / 2],
+      )
+    assert.deepEqual(await Promise.all([2, 195, 388].map(seen)), ['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'])
+    const tabs = await fav.locator('.van-tab').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x))
+    assert.equal(tabs.length, 3)
+    assert.ok(tabs[0] > 20, 'the tabs keep their fixed width in the middle')
+    // the active tab's line stays under it
+    const centre = (b: { x: number; width: number } | null) => (b ? b.x + b.width / 2 : NaN)
+    const [tab, line] = [await fav.locator('.van-tab--active').boundingBox(), await fav.locator('.van-tabs__line').boundingBox()]
+    assert.ok(Math.abs(centre(tab) - centre(line)) < 2, `line ${JSON.stringify(line)} under ${JSON.stringify(tab)}`)
+    await phone.close()
+  })
+
   it('removes a favourite', async () => {
     const world = useWorld()
     const phone = await loggedIn()

@@ -96,16 +96,18 @@ describe('purchase road', () => {
     await phone.open('pages/goods/finished-tea/index')
     const zone = page.locator('[data-route="pages/goods/finished-tea/index"]')
     await zone.getByText('待提交申请').waitFor()
-    // the zone's operator pop-up comes first
-    await zone.locator('.tovaro-notice-modal__close').click()
     assert.equal(await zone.locator('.tovaro-goods-card').count(), 0)
     await zone.getByRole('button', { name: '提交申请' }).click()
     await zone.getByText('正在审核中！').waitFor()
     await zone.getByRole('button', { name: '知道了' }).waitFor()
+    // the zone's operator pop-up waits while the access dialog is open
+    assert.equal(await zone.locator('.tovaro-notice-modal').count(), 0)
     await world.settings({ zone_grant_finished_tea: 1 })
     await phone.open('pages/goods/finished-tea/index?style=2')
     await zone.locator('.tovaro-goods-card').first().waitFor()
     assert.equal(await zone.getByText('待提交申请').count(), 0)
+    // granted: no dialog, so the pop-up shows
+    await zone.locator('.tovaro-notice-modal__close').click()
     await world.settings({ zone_grant_finished_tea: 0 })
     await phone.close()
   })

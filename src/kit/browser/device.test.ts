@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NOT_AVAILABLE } from '../types'
-import { browserScreenshot, browserVideo } from './device'
+import { browserScreenshot, browserVibrate, browserVideo } from './device'
 import { browserScanner } from './scanner'
 
 describe('browser phone services', () => {
@@ -19,5 +19,28 @@ describe('browser phone services', () => {
     el.play = () => (++calls === 1 ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve())
     expect(await browserVideo().play(el)).toBe('muted')
     expect(el.muted).toBe(true)
+  })
+
+  describe('vibration', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it.each([
+      ['nobody has tapped yet', { isActive: false, hasBeenActive: false }, []],
+      ['no word on taps', undefined, []],
+      ['tapped a while ago', { isActive: false, hasBeenActive: true }, [15, 400]],
+      ['being tapped', { isActive: true, hasBeenActive: true }, [15, 400]],
+    ])('%s: asks for %j', (_, activation, asked) => {
+      const vibrate = vi.fn((ms: number) => ms > 0)
+      vi.stubGlobal('navigator', { ...navigator, vibrate, userActivation: activation })
+      const v = browserVibrate()
+      v.short()
+      v.long()
+      expect(vibrate.mock.calls.map(([ms]) => ms)).toEqual(asked)
+    })
+
+    it('a phone without a motor stays silent', () => {
+      vi.stubGlobal('navigator', { ...navigator, vibrate: undefined, userActivation: { isActive: true, hasBeenActive: true } })
+      expect(() => browserVibrate().long()).not.toThrow()
+    })
   })
 })

@@ -34,12 +34,18 @@ export function browserScreenshot(): Screenshot {
   return { block: no, allow: no }
 }
 
+/**
+ * Buzzes only once the user has tapped the page: before that a browser refuses the call and logs a
+ * console error, and a buzz nobody asked for by a tap is better left out.
+ */
 export function browserVibrate(): Vibrate {
   const buzz = (ms: number) => {
+    const activation = navigator.userActivation
+    if (!activation?.isActive && !activation?.hasBeenActive) return
     try {
       navigator.vibrate?.(ms)
     } catch {
-      // no vibration motor, or not allowed before a tap
+      // no vibration motor
     }
   }
   return { short: () => buzz(15), long: () => buzz(400) }

@@ -10,7 +10,7 @@ const waiting: ((t: Toasts) => void)[] = []
 function withToasts(call: (t: Toasts) => void): void {
   if (toasts) return call(toasts)
   waiting.push(call)
-  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('./toast.css')]).then(
     ([m]) => {
       toasts = m
       for (const c of waiting.splice(0)) c(m)

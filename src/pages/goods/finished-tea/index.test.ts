@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { useInitStore } from '../../../common/store/init'
 import { useUserStore } from '../../../common/store/user'
 import { HttpError } from '../../../kit'
 import type { ScriptedKit } from '../../../kit/scripted'
@@ -113,5 +114,36 @@ describe('AI-design zone', () => {
     await app.tap('提交申请')
     expect(app.kit.http.sent(APPLY).map((r) => r.data)).toEqual([{ type: 'ai_packaging' }])
     expect(app.sees('正在审核中')).toBe(true)
+  })
+})
+
+describe('the zones\' pop-ups', () => {
+  const zonePopup = {
+    id: 504,
+    style: 2,
+    page: ['/pages/goods/finished-tea/index', '/pages/goods/ai-tea/index'],
+    image: 'https://img.example.com/zone.png',
+    path: '/pages/app/coupon/center',
+  }
+
+  it.each([
+    ['/pages/goods/finished-tea/index?style=2', 2],
+    ['/pages/goods/ai-tea/index', 3],
+  ])('%s: the pop-up waits while the access dialog (status %i) is open, and shows once access is granted', async (url, status) => {
+    const withPopup = (s: number) =>
+      openPage(url, {
+        storage: { token: 'tok' },
+        script: (k) => {
+          server(k, s)
+          useInitStore().templateData = { popup: [{ type: 'popup', content: { list: [zonePopup] } }] }
+        },
+      })
+    const locked = await withPopup(status)
+    expect(locked.page().querySelector('.zone-dialog')).not.toBeNull()
+    expect(locked.page().querySelector('.tovaro-notice-modal')).toBeNull()
+
+    const granted = await withPopup(1)
+    expect(granted.page().querySelector('.zone-dialog')).toBeNull()
+    expect(granted.page().querySelector('.tovaro-notice-modal')).not.toBeNull()
   })
 })
