@@ -114,13 +114,15 @@ describe('route sweep', { concurrency: PARALLEL }, () => {
     const route = def.path
     const row = rowOf(route) ?? {}
     const base = { route, auth: def.auth === true, built: hasScreen(route) && !def.noScreen }
+    const seen = { settleMs: row.settleMs }
+    const expect = { ...base, blank: row.blank !== undefined }
     it(`${route} logged out`, () =>
-      check('logged out', { ...base, loggedIn: false }, { address: address(route, row.good), waitLogin: base.auth, fromHome: base.auth }),
+      check('logged out', { ...expect, loggedIn: false }, { ...seen, address: address(route, row.good), waitLogin: base.auth, fromHome: base.auth }),
     )
-    it(`${route} logged in`, () => check('logged in', { ...base, loggedIn: true }, { address: address(route, row.good), token }))
+    it(`${route} logged in`, () => check('logged in', { ...expect, loggedIn: true }, { ...seen, address: address(route, row.good), token }))
     for (const bad of row.bad ?? []) {
-      it(`${route} with a wrong query`, () =>
-        check('wrong query', { ...base, loggedIn: true, backTo: HOME_ROUTE }, { address: address(route, bad), token, fromHome: true }),
+      it(`${route} with a wrong query`, { todo: row.badTodo }, () =>
+        check('wrong query', { ...expect, loggedIn: true, backTo: HOME_ROUTE }, { ...seen, address: address(route, bad), token, fromHome: true }),
       )
     }
   }

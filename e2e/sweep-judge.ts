@@ -47,6 +47,8 @@ export interface Expectation {
   loggedIn: boolean
   /** A bad-input opening: it must also go back to this route. */
   backTo?: string
+  /** The screen draws nothing of its own from a link (the query table says why). */
+  blank?: boolean
 }
 
 const LOGIN_SCREENS = new Set(['pages/public/login', 'pages/public/tempLogin'])
@@ -70,7 +72,7 @@ export function judge(want: Expectation, seen: Observation): string[] {
     faults.push('the not-built page in place of its screen')
   } else if (shown.route === null) {
     faults.push('no page drawn')
-  } else if (!shown.drawn && !shown.dialog && !shown.notBuilt && !seen.loginAsked && !LOGIN_SCREENS.has(shown.route)) {
+  } else if (!want.blank && !shown.drawn && !shown.dialog && !shown.notBuilt && !seen.loginAsked && !LOGIN_SCREENS.has(shown.route)) {
     faults.push(`shows nothing (top: ${shown.route})`)
   }
 

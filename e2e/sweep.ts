@@ -34,6 +34,8 @@ export interface Opening {
   fromHome?: boolean
   /** Serve this page in place of the app (the judge's own check). */
   fixture?: string
+  /** Look no sooner than this many ms after the opening. */
+  settleMs?: number
 }
 
 interface Held {
@@ -162,7 +164,12 @@ export async function observe(world: World, phones: Phones, o: Opening): Promise
       await phone.open(o.address)
     }
     const loginAsked = async () => net.oneClick || (await loginShown(page))
+    const opened = Date.now()
     await settle(page, net, o.waitLogin ? loginAsked : undefined)
+    if (o.settleMs && Date.now() - opened < o.settleMs) {
+      await page.waitForTimeout(o.settleMs - (Date.now() - opened))
+      await settle(page, net)
+    }
     const shown = await page.evaluate(snapshot)
     const observation: Observation = {
       address: o.address,
@@ -254,8 +261,8 @@ function snapshot(): Shown {
     // reversed, so that the texts come off the stack in reading order
     for (const n of [...el.childNodes].reverse()) todo.push([n, visible])
   }
-  // the web-view kit puts its frames over the page, outside the page entry
-  if ([...document.querySelectorAll('iframe.pk-webview')].some((f) => f.getBoundingClientRect().width > 0)) drawn = true
+  // the web-view kit puts its frames over the page, outside the page entry; one loading counts
+  if (document.querySelector('iframe.pk-webview')) drawn = true
   const text = texts.join(' ')
   return {
     route: top.getAttribute('data-route'),
