@@ -79,8 +79,8 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/order/detail': { good: 'id=9001', bad: ['id=999999', 'id=abc'] },
   'pages/order/list': { good: 'type=nopay', bad: ['type=abc&merchant_id=abc'] },
   'pages/order/add-comment': { good: 'orderId=9002&orderItemId=90021', bad: ['orderId=999999&orderItemId=1', 'orderId=abc'] },
-  'pages/order/express': { good: 'orderId=9002&expressId=1', bad: ['orderId=999999&expressId=1', 'orderId=abc'], badTodo: TOAST_ONLY },
-  'pages/order/express-list': { good: 'orderId=9002', bad: ['orderId=999999', 'orderId=abc'], badTodo: TOAST_ONLY },
+  'pages/order/express': { good: 'orderId=9002&expressId=1', bad: ['orderId=999999&expressId=1', 'orderId=abc'] },
+  'pages/order/express-list': { good: 'orderId=9002', bad: ['orderId=999999', 'orderId=abc'] },
   'pages/order/distribution': {
     good: 'expressType=selfetch&orderId=9001&orderItemId=90012',
     bad: ['expressType=selfetch&orderId=999999&orderItemId=1', 'expressType=abc&orderId=abc'],
