@@ -83,3 +83,33 @@ describe('guard', () => {
     await phone.close()
   })
 })
+
+describe('links into the running app', () => {
+  it('logged out, a login link brings the login screen over home, and back leads home again', async () => {
+    const phone = await useWorld().phone({ pastFirstStart: true })
+    const { page } = phone
+    await phone.open()
+    await page.locator('[data-route="pages/index/index"]').waitFor()
+    const link = (hash: string) => page.evaluate((h) => (location.hash = h), hash)
+    // the first request ends quietly (the first-start prompt); the next falls back to the login screen
+    await link('#/pages/user/set')
+    await page.waitForTimeout(1_500)
+    await link('#/pages/user/set')
+    await page.locator('[data-route="pages/public/login"]').waitFor()
+    await page.goBack()
+    await page.waitForFunction(() => document.querySelectorAll('.pk-page[data-route]').length === 1)
+    assert.match(page.url(), /#\/pages\/index\/index$/)
+    assert.equal(await page.locator('[data-route="pages/index/index"]').isVisible(), true)
+    await phone.close()
+  })
+
+  it('a link with a broken escape opens without an error', async () => {
+    const phone = await useWorld().phone({ pastFirstStart: true })
+    const { page } = phone
+    await phone.open('pages/goods/list?id=%E0%A4%A')
+    await page.locator('[data-route="pages/goods/list"]').waitFor()
+    await page.evaluate(() => (location.hash = '#/pages/category/category?id=%E0%A4%A'))
+    await page.locator('[data-route="pages/category/category"]').waitFor()
+    await phone.close()
+  })
+})

@@ -1,6 +1,16 @@
 import type { Address, AppLife } from '../types'
 import { parseLocation } from '../nav/url'
 
+/** The address after "#/"; a broken escape in a link is kept as typed rather than stopping the app. */
+function hashLocation(): string {
+  const raw = location.hash.replace(/^#\/?/, '')
+  try {
+    return decodeURI(raw)
+  } catch {
+    return raw
+  }
+}
+
 /** Foreground events from page visibility; the launch options from the address it was opened at. */
 export function browserApp(): AppLife {
   return {
@@ -11,7 +21,7 @@ export function browserApp(): AppLife {
       document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb())
     },
     launchOptions() {
-      const { route, query } = parseLocation(location.hash.replace(/^#\/?/, ''))
+      const { route, query } = parseLocation(hashLocation())
       return { path: route, query }
     },
     exit() {
@@ -33,6 +43,10 @@ export function browserAddress(): Address {
   let silentPops = 0
   let depth = 0
   let current = ''
+  // pushes made while a silent step back is under way, and the location under them: the browser gets
+  // their entries once it has arrived, so its back button still walks the whole stack
+  let owed: string[] = []
+  let base = ''
   let onBack: () => void = () => {}
   let onOpen: (loc: string) => boolean = () => false
   const hashOf = (loc: string) => '#/' + loc
@@ -40,14 +54,22 @@ export function browserAddress(): Address {
   window.addEventListener('popstate', () => {
     if (silentPops > 0) {
       silentPops--
-      if (silentPops === 0) history.replaceState({ pk: depth }, '', hashOf(current))
+      if (silentPops > 0) return
+      if (!owed.length) {
+        history.replaceState({ pk: depth }, '', hashOf(current))
+        return
+      }
+      const under = depth - owed.length
+      history.replaceState({ pk: under }, '', hashOf(base))
+      owed.forEach((loc, i) => history.pushState({ pk: under + i + 1 }, '', hashOf(loc)))
+      owed = []
       return
     }
     if (!own()) {
       // an address opened by hand: a navigation like any other, undone when refused
       depth++
       history.replaceState({ pk: depth }, '', location.hash)
-      if (!onOpen(decodeURI(location.hash.replace(/^#\/?/, '')))) {
+      if (!onOpen(hashLocation())) {
         depth--
         silentPops++
         history.go(-1)
@@ -59,18 +81,30 @@ export function browserAddress(): Address {
     onBack()
   })
   return {
-    initial: () => decodeURI(location.hash.replace(/^#\/?/, '')),
+    initial: hashLocation,
     push(loc) {
+      if (silentPops > 0 && !owed.length) base = current
       current = loc
       depth++
       if (silentPops === 0) history.pushState({ pk: depth }, '', hashOf(loc))
+      else owed.push(loc)
     },
     replace(loc) {
       current = loc
       if (silentPops === 0) history.replaceState({ pk: depth }, '', hashOf(loc))
+      else if (owed.length) owed[owed.length - 1] = loc
     },
     drop(n) {
       if (n <= 0) return
+      // entries not made yet are dropped here; only the rest are the browser's to step back over
+      const unmade = Math.min(n, owed.length)
+      if (unmade) {
+        owed = owed.slice(0, owed.length - unmade)
+        depth -= unmade
+        n -= unmade
+        current = owed.at(-1) ?? base
+        if (!n) return
+      }
       depth -= n
       silentPops++
       history.go(-n)

@@ -7,10 +7,10 @@ const PACKAGES = [
   { id: 7103, express_name: '中通快递', express_no: 'ZT7300000003', status_text: '派送中', traces: [] },
 ]
 
-async function open(path: string) {
+async function open(path: string, reply: unknown = { code: 1, msg: '', data: PACKAGES }) {
   const app = await openPage('/pages/user/info', {
     storage: { token: 'TOKEN' },
-    script: (k) => k.http.on('order/expressList', { code: 1, msg: '', data: PACKAGES }),
+    script: (k) => k.http.on('order/expressList', reply as never),
   })
   navigateTo(outsidePath(path))
   await app.settle()
@@ -46,4 +46,13 @@ describe('package screens', () => {
     const app = await open('/pages/order/express?orderId=9002&expressId=1')
     expect(app.sees('暂无包裹~')).toBe(true)
   })
+
+  it.each(['/pages/order/express-list?orderId=999999', '/pages/order/express?orderId=999999&expressId=1'])(
+    'a refused order (%s) leaves its message and the empty state, not a blank screen',
+    async (path) => {
+      const app = await open(path, { code: 0, msg: '订单不存在', data: null })
+      expect(app.toasts()).toEqual(['订单不存在'])
+      expect(app.sees('暂无包裹~')).toBe(true)
+    },
+  )
 })

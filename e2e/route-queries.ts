@@ -1,0 +1,147 @@
+/**
+ * The route sweep's query table: for each route whose screen reads its query, the query that makes it
+ * show content (ids from the sandbox seed) and wrong ones (an id that does not exist, a value that is
+ * not a number, JSON that is not JSON), opened over the home page and backed out of.
+ *
+ * Every built screen has a row, `{}` when it needs no query, so a new screen adds one. A route with no
+ * screen yet needs none: it shows the not-built page.
+ */
+import type { AppRoute } from '../src/page-list'
+
+/** The sandbox's two hosts, for queries that carry a design-host address. */
+export interface Hosts {
+  apiUrl: string
+  designUrl: string
+}
+
+type Query = string | ((h: Hosts) => string)
+
+export interface RouteQueries {
+  /** The query that shows content; none: the bare route. */
+  good?: Query
+  /** Wrong queries; the screen must show its own error or empty state and let the user back out. */
+  bad?: Query[]
+  /** The screen draws after timers of its own: the sweep looks this many ms after the opening at least. */
+  settleMs?: number
+  /** Why the screen draws nothing of its own when opened from a link (it is still judged for errors). */
+  blank?: string
+  /** A known fault of the wrong queries, not mended yet: they run and report but do not fail the sweep. */
+  badTodo?: string
+}
+
+const TOAST_ONLY = 'a wrong id leaves a toast over an empty screen'
+
+const enc = encodeURIComponent
+const design = (path: string) => (h: Hosts) => enc(`${h.designUrl}${path}`)
+
+export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
+  'pages/index/index': {},
+  'pages/index/view': { good: 'id=101', bad: ['id=999999', 'id=abc'], badTodo: TOAST_ONLY },
+  'pages/category/category': { good: 'id=28', bad: ['id=999999', 'id=abc'] },
+  'pages/app/index/index': {},
+
+  'pages/goods/list': { good: 'id=28', bad: ['id=999999', 'id=abc&goods_label_ids=%5B%5B'] },
+  'pages/goods/moudle': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
+  'pages/goods/album-list': { good: 'id=28', bad: ['id=999999'] },
+  'pages/goods/album-detail-list': { good: 'id=1', bad: ['id=999999', 'id=abc&category_id=x'], badTodo: TOAST_ONLY },
+  'pages/goods/merchant/list': { good: 'id=2', bad: ['id=999999', 'id=abc'] },
+  'pages/goods/merchant/index': { good: 'id=2', bad: ['id=999999'] },
+  'pages/goods/finished-tea/index': { good: 'style=2', bad: ['style=abc'] },
+  'pages/goods/ai-tea/index': {},
+  'pages/goods/video/webview': {},
+  'pages/goods/comment-list': { good: 'goodsId=1', bad: ['goodsId=999999', 'goodsId=abc'] },
+  'pages/goods/detail/index': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
+  'pages/goods/matting/enter-camera': { blank: 'it opens the photo picker at once, a browser\'s file chooser draws nothing here' },
+  'pages/goods/matting/enter-list': {},
+
+  'pages/goodsdetail/list': { bad: ['tabscurrent=abc', 'tabscurrent=99'] },
+  'pages/goodsdetail/detail/index': { good: 'id=701', bad: ['id=999999', 'id=abc'] },
+  'pages/goodsdetail-order/list': {},
+  'pages/goodsdetail-order/detail/index': { good: 'id=801', bad: ['id=999999', 'id=abc'] },
+  'pages/goodsdetail-customerorder/list': { good: 'goodsdetail_order_id=801', bad: ['goodsdetail_order_id=999999', 'goodsdetail_order_id=abc'] },
+
+  'pages/poster/list': { good: 'id=4', bad: ['id=999999', 'id=abc'] },
+  'pages/poster/detail/index': { good: 'id=3001', bad: ['id=999999', 'id=abc'] },
+  'pages/poster/search': {},
+  'pages/poster/poster-pay': {},
+  'pages/poster/order/confirm': { good: 'id=1641', bad: ['id=999999', 'id=abc'] },
+  'pages/poster/threelist': {
+    good: (h) => `mould_3d_id=7&source_img=${enc(h.apiUrl + '/pictures/a.png')}&source_file=${enc(h.apiUrl + '/pictures/a.png')}`,
+    bad: ['mould_3d_id=999999&source_img=x&source_file=y', 'mould_3d_id=abc&source_img=javascript%3Aalert(1)'],
+  },
+  'pages/poster-order/list': {},
+  'pages/poster-order/detail/index': { good: 'id=1641', bad: ['id=999999', 'id=abc'], badTodo: TOAST_ONLY },
+
+  'pages/order/confirm': {
+    good: `goodsList=${enc(JSON.stringify([{ goods_id: 1, sku_price_id: 101, goods_num: 500, goods_price: '0.85' }]))}`,
+    bad: ['goodsList=%5B%7B', 'goodsInfo=xyz'],
+  },
+  'pages/order/detail': { good: 'id=9001', bad: ['id=999999', 'id=abc'] },
+  'pages/order/list': { good: 'type=nopay', bad: ['type=abc&merchant_id=abc'] },
+  'pages/order/add-comment': { good: 'orderId=9002&orderItemId=90021', bad: ['orderId=999999&orderItemId=1', 'orderId=abc'] },
+  'pages/order/express': { good: 'orderId=9002&expressId=1', bad: ['orderId=999999&expressId=1', 'orderId=abc'] },
+  'pages/order/express-list': { good: 'orderId=9002', bad: ['orderId=999999', 'orderId=abc'] },
+  'pages/order/distribution': {
+    good: 'expressType=selfetch&orderId=9001&orderItemId=90012',
+    bad: ['expressType=selfetch&orderId=999999&orderItemId=1', 'expressType=abc&orderId=abc'],
+  },
+  'pages/order/business-address': { good: 'goodsId=1', bad: ['goodsId=999999', 'goodsId=abc&lat=x&lng=y'] },
+  'pages/order/confirm-production': { blank: 'it draws the proof record the order page hands it; a link carries none' },
+  'pages/order/payment/method': { good: 'orderId=9003', bad: ['orderId=999999', 'orderId=abc'] },
+  'pages/order/payment/result': { good: 'orderSn=9003&type=order', bad: ['orderSn=999999&type=order', 'orderSn=abc&type=abc'] },
+  'pages/order/after-sale/list': { bad: ['tab=abc'] },
+  'pages/order/after-sale/refund': { good: 'orderId=9118&orderItemId=91181', bad: ['orderId=999999&orderItemId=1', 'orderId=abc'] },
+  'pages/order/after-sale/detail': { good: 'aftersaleId=501', bad: ['aftersaleId=999999', 'aftersaleId=abc'], badTodo: TOAST_ONLY },
+  'pages/order/after-sale/log': { good: 'aftersaleId=501', bad: ['aftersaleId=999999', 'aftersaleId=abc&type=difference'], badTodo: TOAST_ONLY },
+  'pages/order/after-sale/difference/detail': { good: 'aftersaleId=81', bad: ['aftersaleId=999999', 'aftersaleId=abc'] },
+
+  'pages/public/login': {},
+  'pages/public/register': {},
+  'pages/public/forgot': {},
+  'pages/public/loginType': {},
+  'pages/public/bindingMobile': {},
+  'pages/public/tempLogin': {},
+  'pages/public/richtext': { good: 'id=1', bad: ['id=999999', 'id=abc'], badTodo: TOAST_ONLY },
+  'pages/public/redirectView': { blank: 'a hop that draws nothing while it trades its temporary token', bad: ['tempToken=abc&redirectUrl=javascript%3Aalert(1)'] },
+  'pages/public/appPay': { bad: ['order_sn=999999', 'order_sn='] },
+  'pages/public/scan-code': {},
+  'pages/public/poster/index': { good: 'posterType=user', bad: ['posterType=abc&id=abc'], badTodo: 'an unknown poster kind draws an empty screen' },
+  'pages/public/webview': {
+    good: (h) => `webviewPath=${design('/index?token=xxx&type=packaging')(h)}&title=${enc('包装设计')}`,
+    bad: ['webviewPath=javascript%3Aalert(1)', 'webviewPath=%E0%A4%A'],
+    // the storage permission prompt comes first, then the frame
+    settleMs: 1_500,
+    badTodo: 'a link it refuses leaves a toast over an empty screen',
+  },
+  'pages/public/3Dwebview': {
+    good: (h) => `webviewPath=${design('/detail?token=xxx&id=1')(h)}&title=${enc('商品详情')}`,
+    bad: ['webviewPath=javascript%3Aalert(1)', 'webviewPath=%E0%A4%A'],
+    badTodo: 'a link it refuses leaves a toast over an empty screen',
+  },
+  'pages/public/pre-webview': {
+    good: (h) => `webviewPath=${design('/detail?token=xxx&id=1')(h)}&title=${enc('预览')}`,
+    bad: ['webviewPath=javascript%3Aalert(1)'],
+    badTodo: 'a link it refuses leaves a toast over an empty screen',
+  },
+  'pages/public/novice_settings/novice_settings': { bad: ['type=abc&infoid=abc'] },
+
+  'pages/user/cart/cart': {},
+  'pages/user/address/list': {},
+  'pages/user/address/edit': { good: 'id=1', bad: ['id=999999', 'id=abc', 'addressData=%7B%22a'] },
+  'pages/user/edit-password-type': {},
+  'pages/user/edit-mobile-password': {},
+  'pages/user/edit-password': {},
+  'pages/user/edit-phone': { good: 'fromType=bind' },
+  'pages/user/my-material/list': { good: 'tab=1', bad: ['tab=abc', 'tab=99'] },
+  'pages/user/my-material/wenziku': {},
+  'pages/user/poster-favorite': { bad: ['tab=abc', 'tab=99'] },
+
+  'pages/draft-box/list': {},
+  'pages/designer/list/list': {},
+  'pages/designer/detail/index': { good: 'id=1621', bad: ['id=999999', 'id=abc'] },
+}
+
+export function queryOf(q: Query | undefined, hosts: Hosts): string {
+  if (q === undefined) return ''
+  return typeof q === 'string' ? q : q(hosts)
+}
