@@ -68,7 +68,9 @@ describe('order list: loading', () => {
   })
 
   it('draws the card: merchant, quantity and material, sum line, buttons; a card tap opens the detail', async () => {
-    const app = await open('/pages/order/list', () => pagedOf([order(1), order(2, { status: 1, btns: [], item: [{ ...order(2).item![0], merchant: undefined, material: '' }] })]))
+    const app = await open('/pages/order/list', () =>
+      pagedOf([order(1, { discount_fee: '5', dispatch_amount: '12', total_fee: '317' }), order(2, { status: 1, btns: [], item: [{ ...order(2).item![0], merchant: undefined, material: '' }] })]),
+    )
     const [first, second] = [...cards(app)] as HTMLElement[]
     expect(first.textContent).toContain('订单编号：SN1')
     expect(first.textContent).toContain('福建茶韵包装')
@@ -77,6 +79,7 @@ describe('order list: loading', () => {
     expect([...first.querySelectorAll('.order-card__btn')].map((b) => b.textContent?.trim())).toEqual(['取消订单', '立即支付'])
     expect(second.textContent).toContain('实付款：')
     expect(second.textContent).not.toContain('材质')
+    expect(second.textContent).toContain('￥0.61')
     expect(second.querySelector('.order-card__merchant')).toBeNull()
     expect(second.querySelector('.order-card__btns')).toBeNull()
     second.click()

@@ -44,7 +44,7 @@ describe('poster order', () => {
   it('shows the work with its price; the wallet pays once; the success follows the server\'s word; "我知道了" opens the saved poster', async () => {
     const app = await open('id=41', { statuses: [0, 0, 0, 1], balance: '50.00', script: (k) => k.http.on('pay/posterOrderPay', ok(null, '支付成功')) })
     expect(app.sees('茶礼定制海报')).toBe(true)
-    expect(app.sees('￥19.9')).toBe(true)
+    expect(app.sees('￥19.90')).toBe(true)
     await app.tap('确认支付')
     expect(sheetButton()!.textContent!.trim()).toBe('确认支付 ￥0.00')
     sheetButton()!.click()
