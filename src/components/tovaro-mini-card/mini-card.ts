@@ -8,7 +8,7 @@ export interface MiniCardFace {
   title: string
   /** "规格:…" under the title, '' when none. */
   skuText: string
-  /** Default price line, e.g. "￥12.5". */
+  /** Default price line, e.g. "￥12.50". */
   price: string
   /** Goods id that a tap opens, undefined when the card opens nothing. */
   goodsId: string | number | undefined
