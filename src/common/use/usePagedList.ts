@@ -121,7 +121,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   /** One reply's rows and pages; undefined after a refusal or failure (already reported), or when stale. */
-  async function ask(page: number, stale: () => boolean): Promise<{ reply: Envelope<Paged<T> | null | undefined>; rows: T[]; lastPage: number } | undefined> {
+  async function ask(page: number, stale: () => boolean): Promise<{ rows: T[]; lastPage: number } | undefined> {
     let reply: Envelope<Paged<T> | null | undefined>
     try {
       reply = await options.fetch(page, (t) => {
@@ -141,7 +141,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const per = Number(paged?.per_page)
     if (per > 0) perPage = per
     options.onReply?.(reply, page)
-    return { reply, rows: Array.isArray(paged?.data) ? paged.data : [], lastPage: Number(paged?.last_page) || 0 }
+    return { rows: Array.isArray(paged?.data) ? paged.data : [], lastPage: Number(paged?.last_page) || 0 }
   }
 
   async function load(page: number): Promise<void> {
