@@ -70,4 +70,43 @@ describe('orders after checkout', () => {
     assert.equal(await detail.locator('.order-line').first().getByRole('button', { name: '去评价' }).count(), 0)
     await phone.close()
   })
+
+  it('an order deleted on the first page: scrolled to the end, the list holds what a fresh load holds, none skipped', async () => {
+    const world = useWorld()
+    const phone = await world.phone({ pastFirstStart: true, token: await world.login() })
+    const { page } = phone
+    await phone.open('pages/order/list')
+    const list = page.locator('[data-route="pages/order/list"]')
+    const cards = list.locator('.order-card')
+    await cards.first().waitFor()
+    const firstPage = await cards.count()
+    const doomed = cards.filter({ has: page.getByRole('button', { name: '删除' }) }).first()
+    const at = await cards.evaluateAll((els) => els.findIndex((e) => e.querySelector('.order-card__btn--danger')))
+    assert.ok(at >= 0 && at < firstPage, 'a deletable order on the first page')
+    const sn = (await doomed.locator('.order-card__head span').first().innerText()).replace('订单编号：', '')
+    await doomed.getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '删除' }).click()
+    await list.getByText('订单编号：' + sn).waitFor({ state: 'detached' })
+
+    const scrollToEnd = async () => {
+      const body = list.locator('.pk-page__body')
+      for (let i = 0; i < 20 && !(await list.getByText('没有更多了').isVisible()); i++) {
+        // as a finger does: up a little, then down to the end
+        await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)))
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await page.waitForTimeout(300)
+      }
+      assert.equal(await list.getByText('没有更多了').isVisible(), true)
+      return list.locator('.order-card__head span:first-child').allInnerTexts()
+    }
+    const kept = await scrollToEnd()
+    assert.equal(new Set(kept).size, kept.length, 'no order twice')
+    assert.ok(!kept.includes('订单编号：' + sn))
+
+    await list.locator('.order-list__tab').filter({ hasText: '全部' }).click()
+    await page.waitForTimeout(800)
+    await cards.first().waitFor()
+    assert.deepEqual(await scrollToEnd(), kept)
+    await phone.close()
+  })
 })

@@ -103,13 +103,13 @@ describe('poster order', () => {
     await phone.open('pages/poster/order/confirm?id=1641')
     const confirm = screen(phone, 'pages/poster/order/confirm')
     await confirm.getByText('茶礼定制海报').waitFor()
-    await confirm.getByText('￥19.9').first().waitFor()
+    await confirm.getByText('￥19.90').first().waitFor()
     // a browser has no Alipay: "not available" is no success, so the give-up popup offers to try again
     await confirm.getByRole('button', { name: '确认支付', exact: true }).click()
     await phone.page.getByRole('button', { name: '确认支付 ￥0.00' }).waitFor()
     await phone.page.locator('.pay-modal .van-switch').click()
     await phone.page.getByText('支付宝支付').click()
-    await phone.page.getByRole('button', { name: '确认支付 ￥19.9' }).click()
+    await phone.page.getByRole('button', { name: '确认支付 ￥19.90' }).click()
     await phone.page.getByText('你确定要放弃？').waitFor()
     await phone.page.getByRole('button', { name: '狠心放弃' }).click()
 

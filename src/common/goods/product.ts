@@ -2,7 +2,6 @@ import { USER_URL } from '../../env'
 import { kit } from '../../kit'
 import { navigateTo, reLaunch, type NavResult, type PagePath } from '../../kit/nav'
 import { goodsUrl } from '../mixins/deep-link'
-import { formatCents, toCents } from '../store/money'
 
 /** What opening a goods needs of its record. */
 export interface GoodsRef {
@@ -29,10 +28,4 @@ export function productTarget(goods: GoodsRef): { path: PagePath; query: Record<
 export function openProduct(goods: GoodsRef, relaunch = false): NavResult {
   const target = productTarget(goods)
   return relaunch ? reLaunch(target) : navigateTo(target)
-}
-
-/** A price as the server sends it ("0.85", 12), shown with two decimals; '' when there is none. */
-export function priceText(v: unknown): string {
-  if (v === undefined || v === null || v === '' || !Number.isFinite(parseFloat(String(v)))) return ''
-  return formatCents(toCents(v))
 }

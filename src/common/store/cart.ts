@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { kit } from '../../kit'
 import { api, type Envelope } from '../request'
 import { calcItem, type CartRow } from './calc-item'
-import { fromCents, toCents } from './money'
+import { fromCents, toCents } from '../utils/money'
 
 export { calcItem }
 

@@ -21,8 +21,12 @@ export interface ConfirmHandlers {
 }
 
 export interface Confirmation {
-  /** Starts asking `check` (true = the server says paid); a running round is stopped first. */
-  start(check: () => Promise<boolean>, handlers: ConfirmHandlers): void
+  /**
+   * Starts asking `check` (true = the server says paid); a running round is stopped first. Resolves
+   * when the round has ended, after its handler ran (a busy control is freed then); never once the
+   * page is gone.
+   */
+  start(check: () => Promise<boolean>, handlers: ConfirmHandlers): Promise<Confirmed>
   /** Stops the ticks (the replies in flight may still find the order paid). */
   stop(): void
   /** True while ticks are running. */
@@ -42,22 +46,32 @@ export function createConfirmation(timers: PageTimers): Confirmation {
     s?.()
   }
 
-  function start(check: () => Promise<boolean>, handlers: ConfirmHandlers): void {
+  function start(check: () => Promise<boolean>, handlers: ConfirmHandlers): Promise<Confirmed> {
     stop()
     const mine = ++round
     let count = 0
     let paid = false
     let ended = false
+    let resolve: (how: Confirmed) => void = () => {}
+    const over = new Promise<Confirmed>((r) => (resolve = r))
     const end = () => {
       if (ended || paid) return
       ended = true
-      handlers.onUnconfirmed?.()
+      try {
+        handlers.onUnconfirmed?.()
+      } finally {
+        resolve('unconfirmed')
+      }
     }
     const found = () => {
       if (paid || timers.disposed) return
       paid = true
       if (mine === round) stop()
-      handlers.onPaid()
+      try {
+        handlers.onPaid()
+      } finally {
+        resolve('paid')
+      }
     }
     settle = end
     tick = timers.setInterval(() => {
@@ -75,6 +89,7 @@ export function createConfirmation(timers: PageTimers): Confirmation {
     }, CONFIRM_INTERVAL_MS)
     // the page is gone: nothing to ask, nothing to report
     if (tick === undefined) settle = null
+    return over
   }
 
   return {

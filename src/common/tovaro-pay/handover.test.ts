@@ -37,7 +37,7 @@ describe('hand-over dialog', () => {
       const seen: string[] = []
       const service = (await app.kit.kit.shareServices.getServices()).find((s) => s.id === 'weixin')
       app.kit.ui.answerModal(confirm)
-      await handOver({
+      const done = handOver({
         service,
         price: '99.00',
         paytype: 'vipPay',
@@ -51,6 +51,7 @@ describe('hand-over dialog', () => {
         cancel: () => seen.push('cancel'),
       })
       await vi.advanceTimersByTimeAsync(800)
+      await done
       expect(seen).toEqual(steps)
       expect(app.kit.handover.state.launches[0].path).toBe('pages/public/appPay?price=99.00&paytype=vipPay&order_sn=VIP1&token=tk')
     } finally {

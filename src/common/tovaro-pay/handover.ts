@@ -78,8 +78,9 @@ export interface HandOver {
 }
 
 /**
- * Launches the mini program and shows the dialog. Resolves once the user answered it (or at once,
- * with the alert, when the phone has no WeChat).
+ * Launches the mini program and shows the dialog. Resolves once the user answered it and, after
+ * "已完成支付", once the confirmation step has ended (at once, with the alert, when the phone has no
+ * WeChat).
  */
 export async function handOver(h: HandOver): Promise<void> {
   const token = getToken()
@@ -106,7 +107,7 @@ export async function handOver(h: HandOver): Promise<void> {
   }
   const res = await answer
   if (res.confirm) {
-    h.confirmation.start(h.check, { onPaid: h.onPaid, onUnconfirmed: h.onUnconfirmed })
+    await h.confirmation.start(h.check, { onPaid: h.onPaid, onUnconfirmed: h.onUnconfirmed })
     return
   }
   h.onGiveUp?.()

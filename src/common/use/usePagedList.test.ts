@@ -199,3 +199,76 @@ describe('paged list', () => {
     expect(list.state.list).toEqual([])
   })
 })
+
+describe('paged list: rows dropped in place', () => {
+  type Row = { id: number }
+  /** Rows 1..n, `per` a page; `gone` holds the ids the server has dropped too. */
+  function server(n: number, per: number, serverDrops = true) {
+    const gone = new Set<number>()
+    const asked: number[] = []
+    let refuse = 0
+    const fetch = vi.fn(async (p: number): Promise<Envelope<Paged<Row>>> => {
+      asked.push(p)
+      if (refuse > 0 && refuse-- === 1) return { code: 0, msg: 'busy', data: null as never }
+      const all = Array.from({ length: n }, (_, i) => ({ id: i + 1 })).filter((r) => !serverDrops || !gone.has(r.id))
+      return { code: 1, msg: '', data: { data: all.slice((p - 1) * per, p * per), current_page: p, last_page: Math.ceil(all.length / per), per_page: per, total: all.length } }
+    })
+    return { fetch, gone, asked, refuseNext: () => (refuse = 1) }
+  }
+  const ids = (l: { state: { list: Row[] } }) => l.state.list.map((r) => r.id)
+  async function drop(s: ReturnType<typeof server>, list: ReturnType<typeof createPagedList<Row>>, ...gone: number[]) {
+    for (const id of gone) s.gone.add(id)
+    expect(list.remove((r) => gone.includes(r.id))).toBe(gone.length)
+  }
+
+  it.each([
+    ['one dropped, the server drops it too', 10, 3, true, [2], [2, 3], [1, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['more dropped than a page: two pages asked again, the last one is gone', 10, 3, true, [1, 2, 4, 5], [1, 2], [3, 6, 7, 8, 9, 10]],
+    ['the server keeps them: asked again, none comes back', 10, 3, false, [1, 3], [2, 3], [2, 4, 5, 6, 7, 8, 9, 10]],
+    ['the last rows move up onto a page already shown', 7, 3, true, [1], [2], [2, 3, 4, 5, 6, 7]],
+  ])('%s', async (_n, n, per, serverDrops, gone, askedAfter, all) => {
+    const s = server(n, per, serverDrops)
+    const list = createPagedList<Row>({ fetch: s.fetch })
+    await list.reload()
+    await list.next()
+    await drop(s, list, ...gone)
+    s.asked.length = 0
+    await list.next()
+    expect(s.asked).toEqual(askedAfter)
+    while (list.state.loadStatus === 'loadmore') await list.next()
+    expect(ids(list)).toEqual(all)
+  })
+
+  it('a refusal while pages are asked again lands nothing; the retry asks them again', async () => {
+    const s = server(10, 3)
+    const list = createPagedList<Row>({ fetch: s.fetch })
+    await list.reload()
+    await drop(s, list, 1)
+    s.refuseNext()
+    await list.next()
+    expect(list.state).toMatchObject({ failed: true, page: 1, loadStatus: 'loadmore' })
+    expect(ids(list)).toEqual([2, 3])
+    s.asked.length = 0
+    await list.retry()
+    expect(s.asked).toEqual([1, 2])
+    expect(ids(list)).toEqual([2, 3, 4, 5, 6, 7])
+  })
+
+  it('a row dropped while the next page is on its way is made up on the page after; page 1 forgets the drops', async () => {
+    const s = server(10, 3)
+    const list = createPagedList<Row>({ fetch: s.fetch })
+    await list.reload()
+    const on = list.next()
+    await drop(s, list, 2)
+    await on
+    s.asked.length = 0
+    await list.next()
+    expect(s.asked).toEqual([2, 3])
+    while (list.state.loadStatus === 'loadmore') await list.next()
+    expect(ids(list)).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10])
+    await list.reload()
+    s.asked.length = 0
+    await list.next()
+    expect(s.asked).toEqual([2])
+  })
+})

@@ -9,6 +9,7 @@
  * list.reload()          // the query changed: page 1, replaces the rows
  * list.next()            // reached the bottom: the next page, only while page < last_page
  * list.retry()           // after a failure: asks the failed page again
+ * list.remove((r) => r.id === id) // a row cancelled or deleted in place
  * list.state.loadStatus  // footer: 'loadmore' | 'loading' | 'nomore'
  * ```
  *
@@ -20,6 +21,9 @@
  * - A reply with another code, a transport failure or a time-out frees the footer and the loading flag,
  *   sets `failed`, keeps the rows already shown, and leaves the page counter where it was, so `retry()`
  *   (or the next `next()`) asks the same page again.
+ * - Rows dropped in place (`remove`) move the server's later rows up by as many places when the server
+ *   drops them too. The next page is then asked after the pages those rows moved into are asked again;
+ *   of these only the rows not shown (nor dropped) join, so no row is skipped and none comes back.
  * - Disposed with its effect scope (the page or component that created it): later replies are dropped.
  */
 import { getCurrentScope, onScopeDispose, reactive, toRaw } from 'vue'
@@ -47,6 +51,8 @@ export interface PagedListOptions<T> {
   clear?: () => void
   /** Called after every landed reply, with the whole envelope (titles, totals and the like). */
   onReply?: (reply: Envelope<Paged<T> | null | undefined>, page: number) => void
+  /** What tells rows apart when pages are asked again after `remove`; the row's `id` by default. */
+  key?: (row: T) => unknown
 }
 
 export interface PagedListState<T> {
@@ -74,6 +80,8 @@ export interface PagedList<T> {
   retry(): Promise<void>
   /** Drops any request on its way and empties the rows, as before the first load (a reload follows). */
   clear(): void
+  /** Drops the matching rows in place (cancelled, deleted); the next page then skips none. How many went. */
+  remove(match: (row: T) => boolean): number
   /** Whether the list is empty after a settled, successful reply. */
   isEmpty(): boolean
   /** Drops any request on its way; later replies are ignored. */
@@ -95,12 +103,45 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let seq = 0
   let task: HttpTask<unknown> | null = null
   let disposed = false
+  /** Rows dropped since the last page landed, and the keys of every row dropped since page 1. */
+  let shift = 0
+  let dropped = new Set<string>()
+  /** The server's page size, from the last reply. */
+  let perPage = 0
+  const keyOf = (row: T): string | undefined => {
+    const k = options.key ? options.key(row) : (row as { id?: unknown } | null)?.id
+    return k === undefined || k === null || k === '' ? undefined : String(k)
+  }
 
   function dropInFlight(): void {
     seq++
     const t = task
     task = null
     t?.abort()
+  }
+
+  /** One reply's rows and pages; undefined after a refusal or failure (already reported), or when stale. */
+  async function ask(page: number, stale: () => boolean): Promise<{ rows: T[]; lastPage: number } | undefined> {
+    let reply: Envelope<Paged<T> | null | undefined>
+    try {
+      reply = await options.fetch(page, (t) => {
+        if (!stale()) task = t
+      })
+    } catch {
+      if (!stale()) fail()
+      return undefined
+    }
+    if (stale()) return undefined
+    task = null
+    if (reply.code !== 1) {
+      fail()
+      return undefined
+    }
+    const paged = reply.data
+    const per = Number(paged?.per_page)
+    if (per > 0) perPage = per
+    options.onReply?.(reply, page)
+    return { rows: Array.isArray(paged?.data) ? paged.data : [], lastPage: Number(paged?.last_page) || 0 }
   }
 
   async function load(page: number): Promise<void> {
@@ -116,26 +157,38 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       state.page = 0
       state.lastPage = 0
       state.settled = false
+      shift = 0
+      dropped = new Set()
       options.clear?.()
     }
-    let reply: Envelope<Paged<T> | null | undefined>
-    try {
-      reply = await options.fetch(page, (t) => {
-        if (!stale()) task = t
-      })
-    } catch {
-      if (!stale()) fail()
-      return
+    // rows dropped since: the pages they moved into are asked again before the next one
+    const moved = page > 1 ? shift : 0
+    const from = moved ? Math.max(1, perPage > 0 ? page - Math.ceil(moved / perPage) : 1) : page
+    let rows: T[] = []
+    let landed = 0
+    let lastPage = 0
+    for (let p = from; p <= page; p++) {
+      if (p === page && p > from && p > lastPage) break
+      const got = await ask(p, stale)
+      if (!got) return
+      rows = rows.concat(got.rows)
+      landed = p
+      lastPage = got.lastPage
     }
-    if (stale()) return
-    task = null
-    if (reply.code !== 1) return fail()
-    const paged = reply.data
-    const rows = Array.isArray(paged?.data) ? paged.data : []
-    const lastPage = Number(paged?.last_page) || 0
-    // toRaw: a reactive array's concat would wrap every row already shown, page after page
-    const list = page === 1 ? rows.slice() : toRaw(state.list).concat(rows)
-    options.onReply?.(reply, page)
+    if (moved) {
+      const seen = new Set(dropped)
+      for (const r of toRaw(state.list)) {
+        const k = keyOf(r as T)
+        if (k !== undefined) seen.add(k)
+      }
+      rows = rows.filter((r) => {
+        const k = keyOf(r)
+        if (k === undefined) return true
+        if (seen.has(k)) return false
+        seen.add(k)
+        return true
+      })
+    }
     try {
       // A placement that needs nothing measured runs at once, so the page lands in one render.
       const placing = options.place?.(rows, { replace: page === 1, stale })
@@ -144,12 +197,15 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // A placement that breaks must not leave the footer stuck; the rows stay in the list.
     }
     if (stale()) return
-    state.list = list
-    state.page = page
+    // rows dropped while this was on its way count for the next page
+    shift -= moved
+    // toRaw: a reactive array's concat would wrap every row already shown, page after page
+    state.list = page === 1 ? rows.slice() : toRaw(state.list).concat(rows)
+    state.page = landed
     state.lastPage = lastPage
     state.isLoading = false
     state.settled = true
-    state.loadStatus = page < lastPage ? 'loadmore' : 'nomore'
+    state.loadStatus = landed < lastPage ? 'loadmore' : 'nomore'
   }
 
   function fail(): void {
@@ -175,7 +231,27 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     clear() {
       dropInFlight()
       Object.assign(state, { list: [], page: 0, lastPage: 0, loadStatus: 'loadmore', isLoading: false, failed: false, settled: false })
+      shift = 0
+      dropped = new Set()
       options.clear?.()
+    },
+    remove(match) {
+      const kept: T[] = []
+      let gone = 0
+      for (const r of toRaw(state.list) as T[]) {
+        if (!match(r)) {
+          kept.push(r)
+          continue
+        }
+        gone++
+        const k = keyOf(r)
+        if (k !== undefined) dropped.add(k)
+      }
+      if (gone) {
+        shift += gone
+        state.list = kept
+      }
+      return gone
     },
     isEmpty: () => state.settled && !state.failed && !state.isLoading && state.list.length === 0,
     dispose() {

@@ -1,6 +1,6 @@
 import { IMG_URL } from '../../env'
 import { timestamp } from '../../common/utils/dates'
-import { toCents } from '../../common/store/money'
+import { toCents } from '../../common/utils/money'
 
 /** A coupon the user holds, as offered for one purchase. */
 export interface UserCoupon {

@@ -19,7 +19,8 @@ export interface TopUp {
 /**
  * Pays the pay sheet's wallet top-up (a "trade_order"): WeChat through the mini-program hand-over, the
  * other methods through the payment class; a provider's success counts only once the re-read balance
- * covers what is due.
+ * covers what is due. Resolves when the attempt has ended, its confirmation step included, so the pay
+ * sheet stays busy until then and a second tap cannot order a second top-up.
  */
 export async function payTopUp(t: TopUp): Promise<void> {
   const reread = () => void t.balance()
@@ -42,8 +43,9 @@ export async function payTopUp(t: TopUp): Promise<void> {
     })
     return
   }
+  let confirming: Promise<unknown> | undefined
   await new TovaroPay(t.trade.payment, t.trade, 'trade_order', () => {
-    t.confirmation.start(balanceCovers, {
+    confirming = t.confirmation.start(balanceCovers, {
       onPaid: () => {
         kit.ui.toast({ title: '充值成功', icon: 'none', duration: 2500 })
         reread()
@@ -54,4 +56,5 @@ export async function payTopUp(t: TopUp): Promise<void> {
       },
     })
   }).settled
+  await confirming
 }

@@ -28,16 +28,19 @@ describe('wallet texts, in fen', () => {
     ['switch off', false, '30', '50.00', '确认支付 ￥30.00'],
     ['balance covers', true, '30', '50.00', '确认支付 ￥0.00'],
     ['exactly covers', true, '12.50', '12.5', '确认支付 ￥0.00'],
-    ['short by 17.50', true, '30.00', '12.50', '充值余额 ￥17.50'],
-    ['float trap 0.1 + 0.2', true, '0.3', '0.1', '充值余额 ￥0.20'],
+    ['short by 17.50: the shortfall as the number it is held as', true, '30.00', '12.50', '充值余额 ￥17.5'],
+    ['short by 304.50', true, '400', '95.50', '充值余额 ￥304.5'],
+    ['float trap 0.1 + 0.2', true, '0.3', '0.1', '充值余额 ￥0.2'],
     ['one fen short', true, '19.99', '19.98', '充值余额 ￥0.01'],
+    ['short by a whole amount', true, '30', '10', '充值余额 ￥20'],
+    ['switch off: the price with two decimals', false, '19.9', '0', '确认支付 ￥19.90'],
   ])('%s', (_n, checked, price, balance, text) => {
     expect(confirmText({ ...base, checked, price, balance })).toBe(text)
   })
 
   it('lines: "可抵扣" when covered, the shortfall with "¥" only while switched on', () => {
     expect(walletLines({ ...base, checked: true, price: '30', balance: '50.00' })).toEqual(['剩余50.00', '可抵扣30.00'])
-    expect(walletLines({ ...base, checked: true, price: '30.00', balance: '12.50' })).toEqual(['剩余12.50', '余额不足，需先充值¥17.50'])
+    expect(walletLines({ ...base, checked: true, price: '30.00', balance: '12.50' })).toEqual(['剩余12.50', '余额不足，需先充值¥17.5'])
     expect(walletLines({ ...base, checked: false, price: '30.00', balance: '12.50' })).toEqual(['剩余12.50'])
     expect(shortfallFen('30.00', '12.50')).toBe(1750)
   })

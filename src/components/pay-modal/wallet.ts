@@ -6,7 +6,7 @@
 import { computed, readonly, ref, type Ref } from 'vue'
 import { kit } from '../../kit'
 import { api } from '../../common/request'
-import { formatCents, fromCents, toCents } from '../../common/store/money'
+import { fromCents, moneyText, shortfallText, toCents } from '../../common/utils/money'
 import { NETWORK_FAILURE } from '../../common/use/useSubmit'
 import { IMG_URL } from '../../env'
 
@@ -64,25 +64,20 @@ export function covers(balance: unknown, price: unknown): boolean {
   return shortfallFen(price, balance) <= 0
 }
 
-/** Money as shown: two decimals ("30" → "30.00"); an unreadable amount shows 0.00. */
-export function money(v: unknown): string {
-  return formatCents(toCents(v))
-}
-
-/** The confirm button's text. */
+/** The confirm button's text; the shortfall is shown as the plain number it is held as ("17.5"). */
 export function confirmText(opts: { checked: boolean; price: unknown; balance: unknown; moneyCode: string }): string {
   const rest = shortfallFen(opts.price, opts.balance)
-  if (!opts.checked) return '确认支付 ￥' + money(opts.price)
-  if (rest > 0) return '充值' + opts.moneyCode + ' ￥' + formatCents(rest)
+  if (!opts.checked) return '确认支付 ￥' + moneyText(opts.price)
+  if (rest > 0) return '充值' + opts.moneyCode + ' ￥' + shortfallText(rest)
   return '确认支付 ￥0.00'
 }
 
 /** The wallet lines under its label. */
 export function walletLines(opts: { checked: boolean; price: unknown; balance: unknown; moneyCode: string }): string[] {
-  const lines = ['剩余' + money(opts.balance)]
+  const lines = ['剩余' + moneyText(opts.balance)]
   const rest = shortfallFen(opts.price, opts.balance)
-  if (rest <= 0) lines.push('可抵扣' + money(opts.price))
-  if (opts.checked && rest > 0) lines.push(opts.moneyCode + '不足，需先充值¥' + formatCents(rest))
+  if (rest <= 0) lines.push('可抵扣' + moneyText(opts.price))
+  if (opts.checked && rest > 0) lines.push(opts.moneyCode + '不足，需先充值¥' + shortfallText(rest))
   return lines
 }
 

@@ -2,7 +2,7 @@
  * The purchase popup's rules: ladder prices, tier labels, quantity types, the members-only rule, the
  * refusals of both buttons and the line they send. Prices are worked in cents.
  */
-import { formatCents, toCents } from '../../common/store/money'
+import { formatCents, toCents } from '../../common/utils/money'
 
 export interface Tier {
   price: number | string

@@ -1,4 +1,5 @@
 import { IMG_URL } from '../../env'
+import { moneyText } from '../../common/utils/money'
 
 export type MiniCardType = '' | 'sku' | 'favorite' | 'gaoding' | 'order'
 
@@ -7,7 +8,7 @@ export interface MiniCardFace {
   title: string
   /** "规格:…" under the title, '' when none. */
   skuText: string
-  /** Default price line, e.g. "￥12.5". */
+  /** Default price line, e.g. "￥12.50". */
   price: string
   /** Goods id that a tap opens, undefined when the card opens nothing. */
   goodsId: string | number | undefined
@@ -51,7 +52,7 @@ export function miniCardFace(type: string, detail: Rec | null | undefined, sku?:
     face.title = str(d.goods_title)
     face.quantity = '数量:' + (filled(d.goods_num) ? String(d.goods_num) : '0') + ';'
     face.skuText = skuLine(d.goods_sku_text)
-    face.price = '￥' + (filled(d.goods_price) ? String(d.goods_price) : '0')
+    face.price = '￥' + moneyText(d.goods_price)
     if (d.activity_type && orderStatus[d.activity_type]) face.tagImages.push(orderStatus[d.activity_type])
     if (orderType === 'score') face.tagImages.push(orderStatus.score)
     if (truthy(d.is_public_edition)) face.badges.push('简易定制')
@@ -68,7 +69,7 @@ export function miniCardFace(type: string, detail: Rec | null | undefined, sku?:
     const g: Rec = d.goods ?? {}
     face.image = sized(g.image)
     face.title = str(g.title)
-    face.price = '￥' + (str(g.min_price) || str(g.price))
+    face.price = '￥' + moneyText(str(g.min_price) || str(g.price), '')
     face.goodsId = g.id
     return face
   }
@@ -78,7 +79,7 @@ export function miniCardFace(type: string, detail: Rec | null | undefined, sku?:
     face.image = sized(str(s.image) || d.image)
     face.title = str(d.title)
     face.skuText = skuLine(s.goods_sku_text)
-    face.price = '￥' + str(d.price)
+    face.price = '￥' + moneyText(d.price, '')
     face.goodsId = d.id
     if (orderType && orderStatus[orderType]) face.tagImages.push(orderStatus[orderType])
     const feature = str(d.goods?.feature_label)
@@ -89,7 +90,7 @@ export function miniCardFace(type: string, detail: Rec | null | undefined, sku?:
   face.image = sized(d.image)
   face.title = str(d.title)
   face.skuText = skuLine(d.goods_sku_text)
-  face.price = '￥' + str(d.price)
+  face.price = '￥' + moneyText(d.price, '')
   face.goodsId = d.id
   return face
 }

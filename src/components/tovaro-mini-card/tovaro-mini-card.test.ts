@@ -13,10 +13,10 @@ describe('mini card layouts', () => {
     ['sku: its picture and variant', 'sku', { id: 2, title: 'T', image: '/a.png', price: '3' }, { image: '/s.png', goods_sku_text: '红色' }, { image: '/s.png?imageView2/2/w/350', skuText: '规格:红色', goodsId: 2 }],
     ['sku without a picture', 'sku', { id: 2, title: 'T', image: '/a.png' }, {}, { image: '/a.png?imageView2/2/w/350', skuText: '' }],
     ['favorite with min_price', 'favorite', { goods: { id: 3, title: 'F', image: '/f.png', min_price: '0.45', price: '0.85' } }, undefined, { title: 'F', price: '￥0.45', goodsId: 3 }],
-    ['gaoding without min_price', 'gaoding', { goods: { id: 4, title: 'G', image: '/f.png', price: '9.9' } }, undefined, { price: '￥9.9', goodsId: 4 }],
+    ['gaoding without min_price', 'gaoding', { goods: { id: 4, title: 'G', image: '/f.png', price: '9.9' } }, undefined, { price: '￥9.90', goodsId: 4 }],
     ['order with a design', 'order', { ...line, source_image: '/design.png' }, undefined, { image: '/design.png?imageView2/2/w/350', quantity: '数量:500;', skuText: '规格:标准款', goodsId: undefined }],
     ['order without a design', 'order', line, undefined, { image: '/g.png?imageView2/2/w/350' }],
-    ['order with empty quantity and price', 'order', { goods_title: 'X' }, undefined, { quantity: '数量:0;', price: '￥0', title: 'X' }],
+    ['order with empty quantity and price', 'order', { goods_title: 'X' }, undefined, { quantity: '数量:0;', price: '￥0.00', title: 'X' }],
   ])('%s', (_n, type, detail, sku, want) => {
     expect(miniCardFace(type, detail as any, sku as any)).toMatchObject(want)
   })

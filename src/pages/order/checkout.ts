@@ -3,7 +3,7 @@
  * quantities, materials, and the amounts the page shows. Pure; the page owns timers and requests.
  */
 import { decodeValue, type Query } from '../../kit/nav'
-import { formatCents, toCents } from '../../common/store/money'
+import { formatCents, toCents } from '../../common/utils/money'
 
 type Rec = Record<string, any>
 
@@ -278,8 +278,6 @@ export interface OrderPre extends Rec {
 }
 
 const cents = (v: unknown) => toCents(v)
-/** Shown amounts: fen, two decimals; "0.00" for an empty amount. */
-export const money = (v: unknown): string => formatCents(cents(v))
 
 /** max(base − paid goods amount, 0) + discount, in fen. */
 export function savingsCents(pre: Rec): number {
@@ -308,12 +306,6 @@ export function interimTotal(sent: SentLine[]): string {
     if (Number.isFinite(q)) c += Math.round(q * cents(l.goods_price))
   }
   return formatCents(c)
-}
-
-/** A price printed as a number, so trailing zeros fall away ("12.50" → "12.5"). */
-export function plainNumber(v: unknown): string {
-  const n = num(v)
-  return Number.isFinite(n) ? String(n) : '0'
 }
 
 export const DISPATCH_TITLES: Record<string, string> = {

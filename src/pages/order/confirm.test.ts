@@ -107,7 +107,9 @@ describe('checkout: opening', () => {
     await wait(app, 1)
     expect(lastPre(app)).toEqual({ goods_list: sent, from: 'goods', address_id: 7, coupons_id: 0, order_type: '' })
     expect(app.sees('牛皮纸自立拉链茶叶袋')).toBe(true)
-    expect(app.sees('￥0.8')).toBe(true)
+    // the line's price as the cart shows it, with two decimals
+    expect(app.sees('￥0.80')).toBe(true)
+    expect(app.sees('￥0.85')).toBe(true)
     expect(app.sees('物流快递')).toBe(true)
     expect(app.sees('￥412.00')).toBe(true)
 

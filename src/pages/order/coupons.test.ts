@@ -47,7 +47,7 @@ describe('checkout coupons', () => {
     const { co, state, calls } = setup()
     await co.load(0)
     expect(state.couponId).toBe(3)
-    expect(co.pickerData.title).toBe('[券3] -￥20')
+    expect(co.pickerData.title).toBe('[券3] -￥20.00')
     expect(co.marked.value).toBe(2)
     expect(co.rowChosen.value).toBe(true)
     expect(calls).toEqual(['now false'])
@@ -84,7 +84,7 @@ describe('checkout coupons', () => {
     state.orderPre.can_not_use_coupon = 1
     await co.load(1)
     expect(sk.http.sent('order/coupons')).toHaveLength(1)
-    expect(co.rowText.value).toBe('[券3] -￥20')
+    expect(co.rowText.value).toBe('[券3] -￥20.00')
     state.orderPre.can_not_use_coupon = 0
     sk.http.on('order/coupons', { code: 0, msg: '服务繁忙', data: null })
     await co.load(0)

@@ -5,12 +5,12 @@
 import { computed, reactive, ref } from 'vue'
 import { kit } from '../../kit'
 import { api } from '../../common/request'
-import { toCents } from '../../common/store/money'
+import { moneyText, toCents } from '../../common/utils/money'
 import type { UserCoupon } from '../../components/coupon-modal/coupon-card'
 
 export const NO_COUPON_TITLE = '选择代金券'
 
-export const couponTitle = (c: UserCoupon): string => '[' + c.name + '] -￥' + c.amount
+export const couponTitle = (c: UserCoupon): string => '[' + c.name + '] -￥' + moneyText(c.amount)
 
 /**
  * Index of the usable coupon with the highest amount whose threshold the base (fen) reaches, the

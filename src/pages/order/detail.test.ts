@@ -100,6 +100,17 @@ describe('order detail: the order', () => {
     for (const t of hidden) expect(app.sees(t)).toBe(false)
   })
 
+  it('amounts read as the rest of the client shows them: "￥" and two decimals, no space', async () => {
+    const app = await open(
+      order({ item: [line({ is_ass_works: 1, artist_fee: '20', goods_price: '0.6' })], goods_amount: '610', artist_amount: '20', discount_fee: '5.5', total_fee: '636.5' }),
+    )
+    const amounts = [...app.page().querySelectorAll('.order-detail__amount span:last-child')].map((e) => e.textContent)
+    expect(amounts).toEqual(['￥610.00', '￥20.00', '￥12.00', '-￥5.50', '￥636.50'])
+    expect(app.sees('打赏作者￥20.00')).toBe(true)
+    expect(app.sees('￥0.60')).toBe(true)
+    expect(app.page().querySelector('.order-detail__total')?.textContent).toBe('￥636.50')
+  })
+
   it('a refused order shows its msg alone', async () => {
     const app = await open(() => ({ code: 0, msg: '订单不存在', data: null }))
     expect(app.page().querySelector('.order-detail__msg')!.textContent).toBe('订单不存在')

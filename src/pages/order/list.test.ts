@@ -68,7 +68,9 @@ describe('order list: loading', () => {
   })
 
   it('draws the card: merchant, quantity and material, sum line, buttons; a card tap opens the detail', async () => {
-    const app = await open('/pages/order/list', () => pagedOf([order(1), order(2, { status: 1, btns: [], item: [{ ...order(2).item![0], merchant: undefined, material: '' }] })]))
+    const app = await open('/pages/order/list', () =>
+      pagedOf([order(1, { discount_fee: '5', dispatch_amount: '12', total_fee: '317' }), order(2, { status: 1, btns: [], item: [{ ...order(2).item![0], merchant: undefined, material: '' }] })]),
+    )
     const [first, second] = [...cards(app)] as HTMLElement[]
     expect(first.textContent).toContain('订单编号：SN1')
     expect(first.textContent).toContain('福建茶韵包装')
@@ -77,6 +79,7 @@ describe('order list: loading', () => {
     expect([...first.querySelectorAll('.order-card__btn')].map((b) => b.textContent?.trim())).toEqual(['取消订单', '立即支付'])
     expect(second.textContent).toContain('实付款：')
     expect(second.textContent).not.toContain('材质')
+    expect(second.textContent).toContain('￥0.61')
     expect(second.querySelector('.order-card__merchant')).toBeNull()
     expect(second.querySelector('.order-card__btns')).toBeNull()
     second.click()
@@ -229,5 +232,44 @@ describe('order list: actions', () => {
     if (toast) expect(app.toasts()).toContain(toast)
     if (route) expect(topPage()!.route).toBe(route)
     if (route === 'pages/order/express') expect(topPage()!.query).toEqual({ orderId: '5', expressId: '7201' })
+  })
+})
+
+describe('order list: rows dropped in place and the next page', () => {
+  /** Seven unpaid orders, three a page; a cancelled order leaves the "nopay" tab and stays in "all". */
+  function server() {
+    const cancelled = new Set<number>()
+    const rows = Array.from({ length: 7 }, (_, i) => order(i + 1))
+    const index: Answer = (r) => {
+      const { type, page } = r.data as { type: string; page: number }
+      const list = type === 'nopay' ? rows.filter((o) => !cancelled.has(Number(o.id))) : rows.map((o) => (cancelled.has(Number(o.id)) ? { ...o, status: -1, btns: ['delete'] } : o))
+      return { code: 1, msg: '', data: { data: list.slice((page - 1) * 3, page * 3), current_page: page, last_page: Math.ceil(list.length / 3), per_page: 3, total: list.length } }
+    }
+    const cancel: Answer = (r) => {
+      cancelled.add(Number((r.data as { id: string }).id))
+      return { code: 1, msg: '订单已取消', data: null }
+    }
+    return { index, cancel }
+  }
+  const shown = (app: Harness) => [...cards(app)].map((c) => c.querySelector('.order-card__head span')!.textContent!.replace('订单编号：', ''))
+
+  it.each([
+    ['"待付款": the server drops them too, so later orders move up', '?type=nopay'],
+    ['"全部": the server keeps them (cancelled); none comes back, none is skipped', ''],
+  ])('%s', async (_n, query) => {
+    const s = server()
+    const app = await open('/pages/order/list' + query, s.index, (k) => k.http.on('order/cancel', s.cancel))
+    for (const sn of ['SN1', 'SN2']) {
+      const card = [...cards(app)].find((c) => c.textContent!.includes('订单编号：' + sn))!
+      ;[...card.querySelectorAll<HTMLElement>('.order-card__btn')].find((b) => b.textContent!.includes('取消订单'))!.click()
+      await app.settle()
+    }
+    expect(shown(app)).toEqual(['SN3'])
+    for (let i = 0; i < 4; i++) {
+      fireReachBottom(topPage()!)
+      await app.settle()
+    }
+    expect(shown(app)).toEqual(['SN3', 'SN4', 'SN5', 'SN6', 'SN7'])
+    expect(app.sees('没有更多了')).toBe(true)
   })
 })

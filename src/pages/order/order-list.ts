@@ -3,6 +3,7 @@
  * its sum line.
  */
 import type { OrderDetail } from './order-detail'
+import { moneyText } from '../../common/utils/money'
 
 export const ORDER_TABS = [
   { id: 0, title: '全部', type: 'all' },
@@ -35,7 +36,7 @@ export function listButtons(order: OrderDetail): Array<{ key: string; text: stri
 /** "优惠：￥…，运费：￥…，需付款：" (unpaid) or "…，实付款：" (paid or done). */
 export function sumText(order: OrderDetail): string {
   const paid = Number(order.status) > 0
-  return `优惠：￥${order.discount_fee ?? ''}，运费：￥${order.dispatch_amount ?? ''}，${paid ? '实付款' : '需付款'}：`
+  return `优惠：￥${moneyText(order.discount_fee)}，运费：￥${moneyText(order.dispatch_amount)}，${paid ? '实付款' : '需付款'}：`
 }
 
 export const EMPTY_IMAGE = '/imgs/empty/empty_groupon.png'

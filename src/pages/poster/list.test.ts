@@ -66,7 +66,7 @@ describe('template list', () => {
     })
     expect(pics(app)[0]).toBe('https://img.example/a.svg')
     expect(pics(app)[1]).toMatch(/^https:\/\/img\.example\/t\/2\.png\?imageView2\/2\/w\/\d+$/)
-    expect([...app.page().querySelectorAll('.tv-one-poster__price')].map((e) => e.textContent)).toEqual(['￥19.9'])
+    expect([...app.page().querySelectorAll('.tv-one-poster__price')].map((e) => e.textContent)).toEqual(['￥19.90'])
     expect(app.sees('请输入关键字搜索')).toBe(false)
     // one sub-category: no left column
     expect(app.page().querySelector('.poster-list__side')).toBeNull()

@@ -44,7 +44,7 @@ describe('mini-program payment page', () => {
       k.handover.state.payOutcomes.push('cancel')
     })
     expect(app.kit.http.sent('pay/prepay').map((r) => r.data)).toEqual([{ order_sn: 'S1', payment: 'wechat', token: 't', openid: 'oMini1' }])
-    expect(app.page().querySelector('.app-pay__price')?.textContent).toBe(' ￥8 ')
+    expect(app.page().querySelector('.app-pay__price')?.textContent).toBe(' ￥8.00 ')
     app.kit.handover.state.payOutcomes.push('success')
     await app.tap('重新支付')
     expect(app.kit.http.sent('pay/prepay')).toHaveLength(2)

@@ -5,7 +5,7 @@
  */
 import { kit } from '../../../kit'
 import { dateFormat } from '../../../common/utils/dates'
-import { toCents } from '../../../common/store/money'
+import { isAmount, moneyText, toCents } from '../../../common/utils/money'
 import { cleanHtml as clean, cleanText as words } from '../../../common/utils/html'
 
 export const REFUND_TYPES = [
@@ -124,8 +124,7 @@ export function steps(status: unknown): Step[] {
 
 /** "￥" + the refund when it is a number other than 0 (compared in cents), else "未退款". */
 export function refundText(fee: unknown): string {
-  const n = parseFloat(String(fee ?? ''))
-  return Number.isFinite(n) && toCents(fee) !== 0 ? '￥' + fee : '未退款'
+  return isAmount(fee) && toCents(fee) !== 0 ? '￥' + moneyText(fee) : '未退款'
 }
 
 export const AFTERSALE_BUTTONS: Record<string, string> = { cancel: '取消', delete: '删除' }

@@ -102,8 +102,8 @@ describe('payment method page: topping the wallet up', () => {
     fakeTimers()
     let paid = 0
     const app = await shortOf50(() => paid, () => '30.00')
-    expect(app.sees('余额不足，需先充值¥50.00')).toBe(true)
-    expect(btn(app).textContent?.trim()).toBe('充值余额 ￥50.00')
+    expect(app.sees('余额不足，需先充值¥50')).toBe(true)
+    expect(btn(app).textContent?.trim()).toBe('充值余额 ￥50')
     app.kit.payment.next('success')
     btn(app).click()
     btn(app).click()
@@ -123,7 +123,7 @@ describe('payment method page: topping the wallet up', () => {
     let money = '30.00'
     const app = await shortOf50(() => 0, () => money)
     app.kit.payment.next('success')
-    await app.tap('充值余额 ￥50.00')
+    await app.tap('充值余额 ￥50')
     money = '80.00'
     await vi.advanceTimersByTimeAsync(800)
     await app.settle()
@@ -136,7 +136,7 @@ describe('payment method page: topping the wallet up', () => {
     fakeTimers()
     const app = await shortOf50(() => 0, () => '30.00')
     app.kit.payment.next('success')
-    await app.tap('充值余额 ￥50.00')
+    await app.tap('充值余额 ￥50')
     await vi.advanceTimersByTimeAsync(4000)
     await app.settle()
     expect(app.toasts()).toEqual(['充值结果确认中，请稍后刷新'])
@@ -146,7 +146,7 @@ describe('payment method page: topping the wallet up', () => {
   it('a refused top-up toasts once and frees the button', async () => {
     const app = await open({ balance: '30.00', script: (k) => k.http.on('pay/createTrade', { code: 0, msg: '充值暂不可用', data: null }) })
     await toggleWallet(app)
-    await app.tap('充值余额 ￥50.00')
+    await app.tap('充值余额 ￥50')
     expect(app.toasts()).toEqual(['充值暂不可用'])
     expect(app.kit.http.sent('pay/tradePay')).toHaveLength(0)
     expect(btn(app).disabled).toBe(false)

@@ -44,7 +44,7 @@ describe('poster order', () => {
   it('shows the work with its price; the wallet pays once; the success follows the server\'s word; "我知道了" opens the saved poster', async () => {
     const app = await open('id=41', { statuses: [0, 0, 0, 1], balance: '50.00', script: (k) => k.http.on('pay/posterOrderPay', ok(null, '支付成功')) })
     expect(app.sees('茶礼定制海报')).toBe(true)
-    expect(app.sees('￥19.9')).toBe(true)
+    expect(app.sees('￥19.90')).toBe(true)
     await app.tap('确认支付')
     expect(sheetButton()!.textContent!.trim()).toBe('确认支付 ￥0.00')
     sheetButton()!.click()
@@ -117,5 +117,59 @@ describe('poster order', () => {
     expect(app.kit.http.sent('poster/myPosterDetail')).toHaveLength(0)
     expect(app.sees('￥0')).toBe(true)
     expect(app.kit.ui.loading).toBe(false)
+  })
+})
+
+describe('poster order: topping the wallet up', () => {
+  it('the sheet stays busy from the top-up tap until its confirmation has ended; a tap meanwhile orders no second top-up', async () => {
+    let money = '4.50'
+    const app = await open('id=41', {
+      balance: '4.50',
+      script: (k) => {
+        k.http.on('user/getUserInfo', () => ok({ user_money: money }))
+        k.http.on('pay/createTrade', ok({ order_sn: 'TR41', total_fee: '15.40' }))
+        k.http.on('pay/tradePay', ok({ pay_data: 'ali' }))
+      },
+    })
+    await app.tap('确认支付')
+    await app.tap('支付宝支付')
+    ;(document.querySelector('.pay-modal .van-switch') as HTMLElement).click()
+    await app.settle()
+    app.kit.payment.next('success')
+    sheetButton()!.click()
+    await app.settle()
+    expect(app.kit.http.sent('pay/tradePay')).toHaveLength(1)
+    // the provider said yes; the balance has not arrived: the confirmation runs
+    await wait(app, 1600)
+    expect(sheetButton()!.disabled).toBe(true)
+    sheetButton()!.click()
+    await app.settle()
+    expect(app.kit.http.sent('pay/createTrade')).toHaveLength(1)
+    money = '19.90'
+    await wait(app, 800)
+    expect(app.toasts()).toContain('充值成功')
+    expect(sheetButton()!.disabled).toBe(false)
+    expect(sheetButton()!.textContent!.trim()).toBe('确认支付 ￥0.00')
+  })
+
+  it('a top-up never confirmed frees the sheet once the step has ended', async () => {
+    const app = await open('id=41', {
+      balance: '4.50',
+      script: (k) => {
+        k.http.on('pay/createTrade', ok({ order_sn: 'TR41', total_fee: '15.40' }))
+        k.http.on('pay/tradePay', ok({ pay_data: 'ali' }))
+      },
+    })
+    await app.tap('确认支付')
+    await app.tap('支付宝支付')
+    ;(document.querySelector('.pay-modal .van-switch') as HTMLElement).click()
+    await app.settle()
+    app.kit.payment.next('success')
+    sheetButton()!.click()
+    await wait(app, 3000)
+    expect(sheetButton()!.disabled).toBe(true)
+    await wait(app, 1000)
+    expect(app.toasts()).toContain('充值结果确认中，请稍后刷新')
+    expect(sheetButton()!.disabled).toBe(false)
   })
 })

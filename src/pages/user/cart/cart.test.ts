@@ -109,6 +109,7 @@ describe('purchase list: what it shows', () => {
 describe('purchase list: quantities', () => {
   it('three quick taps: the total at once, one save of the last quantity a second later', async () => {
     const app = await open([row(1)])
+    expect(el(app, '.cart-row__price').textContent).toBe('￥0.50')
     await click(app, '.cart-row__info')
     expect(total(app)).toBe('￥250.00')
     for (let i = 0; i < 3; i++) {

@@ -123,8 +123,7 @@ export function useLibrary(defs: readonly TabDef[], onRows?: (rows: MaterialRow[
       () => api('user.delMyMaterial', { id: row.id }, false),
       (res) => {
         if (res.code !== 1) return showRefusal(res, '删除失败')
-        const list = tabs[i].list.state
-        list.list = list.list.filter((r) => !sameId(r.id, row.id))
+        tabs[i].list.remove((r) => sameId(r.id, row.id))
       },
     )
   }

@@ -168,8 +168,8 @@ describe('difference detail: cancel and pay', () => {
     await app.tap('支付宝支付')
     ;(document.querySelector('.pay-modal .van-switch') as HTMLElement).click()
     await app.settle()
-    expect(sheetButton()?.textContent?.trim()).toBe('充值元 ￥7.50')
-    expect(document.body.textContent).toContain('元不足，需先充值¥7.50')
+    expect(sheetButton()?.textContent?.trim()).toBe('充值元 ￥7.5')
+    expect(document.body.textContent).toContain('元不足，需先充值¥7.5')
     app.kit.payment.next('success')
     sheetButton()!.click()
     sheetButton()!.click()
@@ -245,5 +245,27 @@ describe('difference detail: the WeChat hand-over', () => {
     expect(app.kit.handover.state.launches[0].path).toBe('pages/public/appPay?price=7.50&paytype=trade_order&order_sn=TR7&token=tok')
     expect(app.kit.ui.modals.at(-1)?.content).toBe('完成充值后请根据您的情况点击下面的按钮')
     expect(app.kit.http.sent('user/getUserInfo').length).toBe(before + 1)
+  })
+  it('a WeChat top-up: after "已完成支付" the sheet stays busy until the balance is confirmed; a tap meanwhile orders nothing', async () => {
+    let money = '5.00'
+    const app = await open('aftersaleId=12', {
+      wechat: true,
+      balance: () => money,
+      script: (k) => k.http.on('pay/createTrade', ok({ order_sn: 'TR7', total_fee: '7.50' })),
+    })
+    await app.tap('立即支付')
+    ;(document.querySelector('.pay-modal .van-switch') as HTMLElement).click()
+    await app.settle()
+    app.kit.ui.answerModal(true)
+    sheetButton()!.click()
+    await wait(app, 1600)
+    expect(sheetButton()!.disabled).toBe(true)
+    sheetButton()!.click()
+    await app.settle()
+    expect(app.kit.http.sent('pay/createTrade')).toHaveLength(1)
+    money = '12.50'
+    await wait(app, 800)
+    expect(sheetButton()!.disabled).toBe(false)
+    expect(sheetButton()!.textContent!.trim()).toBe('确认支付 ￥0.00')
   })
 })

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { moneyText, shortfallText } from './money'
+
+describe('money as shown', () => {
+  it.each([
+    ['19.9', '19.90'],
+    [32, '32.00'],
+    ['0.615', '0.62'],
+    [0.1 + 0.2, '0.30'],
+    ['-5.5', '-5.50'],
+    ['', '0.00'],
+    [null, '0.00'],
+    ['面议', '0.00'],
+  ])('%j → %s', (v, text) => expect(moneyText(v)).toBe(text))
+
+  it('an amount that is not there shows what the caller gives', () => {
+    expect(moneyText(undefined, '')).toBe('')
+    expect(moneyText('12起', '12起')).toBe('12.00')
+  })
+
+  it.each([
+    [1230, '12.3'],
+    [30450, '304.5'],
+    [2000, '20'],
+    [1, '0.01'],
+  ])('shortfall %i fen → %s', (fen, text) => expect(shortfallText(fen)).toBe(text))
+})
