@@ -6,6 +6,7 @@ import type { GoodsRecord, LadderTier, Material } from '../seed/goods'
 import type { UserRecord } from '../seed/users'
 import { listOf, refuse, text } from '../validate'
 import { orderView, ownOrder, type StoredOrder } from './order-after'
+import { closeExpiredOf, closeIfExpired } from './order-expiry'
 
 // order/: pricing a checkout and creating the order. The server prices from its own records; the
 // client's `goods_price` is never read.
@@ -207,6 +208,8 @@ export function priceOrder(db: SandboxDb, user: UserRecord, params: Record<strin
   let couponId = 0
   const asked = params.coupons_id
   if (asked !== undefined && asked !== null && asked !== '' && asked !== 0 && asked !== '0') {
+    // a coupon held by an order past its window is free again
+    closeExpiredOf(db, user.id)
     const coupon = db.get<UserCouponRecord>('user_coupon', text(asked, 20))
     const scope = String(coupon?.goods_ids ?? '').split(',').filter(Boolean)
     const inScope = !scope.length || lines.every((l) => scope.includes(String(l.goods_id)))
@@ -252,7 +255,7 @@ export const handlers: Handlers = {
   'order.detail': (ctx) => {
     const sn = text(ctx.params.order_sn, 40)
     const order = sn
-      ? (ctx.db.list<StoredOrder>('order', (o) => o.order_sn === sn && o.user_id === ctx.user.id)[0] ?? refuse('订单不存在'))
+      ? closeIfExpired(ctx.db, ctx.db.list<StoredOrder>('order', (o) => o.order_sn === sn && o.user_id === ctx.user.id)[0] ?? refuse('订单不存在'))
       : ownOrder(ctx, ctx.params.id)
     return ok(orderView(ctx.db, order), '')
   },
