@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { SandboxDb } from '../db'
 import { ok, positiveInt, type AuthedCtx, type Handlers } from '../reply'
 import { checkoutDefaults, checkoutFields, type AddressRecord, type CheckoutFields, type UserCouponRecord } from '../seed/checkout'
-import type { GoodsRecord, LadderTier, Material } from '../seed/goods'
+import type { GoodsMarketing, GoodsRecord, LadderTier, Material } from '../seed/goods'
 import type { UserRecord } from '../seed/users'
 import { listOf, refuse, text } from '../validate'
 import { orderView, ownOrder, type StoredOrder } from './order-after'
@@ -78,6 +78,21 @@ function levelOf(user: UserRecord): 0 | 1 | 2 {
   return id === 1 ? 1 : id === 2 ? 2 : 0
 }
 
+/**
+ * The members-only rule (the first with `rule_type` 3) lets only the levels listed in its `buy_auth`
+ * buy the goods, whichever quantity type the line names. '' when the user may buy.
+ */
+export function buyAuthRefusal(rules: GoodsMarketing[], user: UserRecord): string {
+  const rule = rules.find((r) => Number(r.rule_type) === 3)
+  if (!rule) return ''
+  const auth = String(rule.buy_auth ?? '')
+  const allowed = auth.split(',').map((s) => parseInt(s.trim(), 10)).filter(Number.isFinite)
+  if (allowed.includes(Number(user.currentLevel?.id ?? 0))) return ''
+  if (auth === '1') return '该商品仅SVIP会员购买'
+  if (auth === '2') return '该商品仅VIP会员购买'
+  return '该商品需会员购买'
+}
+
 export interface PriceOptions {
   /** Creation checks every rule; a pre-order lets the client raise a low quantity and pick a material. */
   strict: boolean
@@ -110,10 +125,12 @@ export function priceOrder(db: SandboxDb, user: UserRecord, params: Record<strin
     const f = facts(goods)
     if (f.single_buy_limit_count && qty > f.single_buy_limit_count) refuse('超出单次购买上限')
 
+    const ownRules = goods.rule.filter((r) => r.sku_price_id === sku.id)
+    const denied = buyAuthRefusal(ownRules, user)
+    if (denied) refuse(denied)
     const marketingId = positiveInt(raw.goods_marketing_id) ?? 0
-    const rule = marketingId ? goods.rule.find((r) => r.id === marketingId && r.sku_price_id === sku.id && r.rule_type !== 4) : undefined
+    const rule = marketingId ? ownRules.find((r) => r.id === marketingId && r.rule_type !== 3 && r.rule_type !== 4) : undefined
     if (marketingId && !rule) refuse('数量类型不存在')
-    if (rule && rule.rule_type === 3 && level === 0) refuse('该数量类型仅限会员购买')
     if (rule && (qty < rule.min_order_num || qty > (rule.max_order_num || rule.min_order_num) || qty % (rule.step_num || 1) !== 0)) {
       refuse('购买数量不符合规则')
     }
