@@ -140,6 +140,9 @@ describe('designs', () => {
     expect(all.data.data).toHaveLength(10)
     expect(all.data.total).toBeGreaterThanOrEqual(18)
     expect(all.data.data[0].goods.sku_price.length).toBeGreaterThan(0)
+    // a draft to order with a quantity type, on the first page
+    const ruled = all.data.data.find((d: any) => !d.order_id && d.goods.rule?.some((r: any) => [1, 2].includes(r.rule_type) && r.sku_price_id === d.sku_price.id))
+    expect(ruled).toMatchObject({ id: 307, goods_id: 4 })
     const ids = async (route: 'draft_box.list' | 'poster.myPosterList', params: Record<string, unknown>) =>
       ((await call(sandbox, route, { page: 1, pageSize: 50, ...params }, token)).data.data as Array<{ id: number; category_id?: number; mould_id?: number }>)
     const boxes = await ids('draft_box.list', { category_id: 12 })

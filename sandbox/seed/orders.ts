@@ -300,6 +300,8 @@ export const seedDrafts: DraftRecord[] = [
   draft(304, 2, 11, '简易定制铝箔袋', { goods_over: { is_public_edition: 1 } }),
   draft(305, 8, 11, '限时抢购礼品袋', { isrush: 1 }),
   draft(306, 6, 13, 'AI设计圆罐', { goods_over: { is_ai_packaging_goods: 1, svip_limit: 1 } }),
+  // not ordered yet, on a SKU with a quantity type (rule 41, sample run)
+  draft(307, 4, 12, '打样礼盒设计'),
   ...Array.from({ length: 12 }, (_, i) => draft(310 + i, 1, 11, `茶叶袋设计稿${i + 1}`)),
   draft(399, 1, 11, '别人的设计', { user_id: 3 }),
 ]
