@@ -50,6 +50,18 @@ describe('home page', () => {
     await phone.close()
   })
 
+  it('a nav entry leads to a decorated custom page', async () => {
+    const phone = await settledPhone()
+    const { page } = phone
+    await phone.open()
+    const entry = home(page).locator('.tv-nav__item', { hasText: '春茶包装节' })
+    await entry.scrollIntoViewIfNeeded()
+    await entry.click()
+    await page.waitForURL(/#\/pages\/index\/view\?id=101$/)
+    await page.locator('[data-route="pages/index/view"]').getByText('春茶上新 · 包装先行').waitFor()
+    await phone.close()
+  })
+
   it('the last block pages as the content scrolls to its end', async () => {
     const phone = await settledPhone()
     const { page } = phone

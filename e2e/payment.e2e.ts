@@ -14,7 +14,7 @@ async function freshLogin(): Promise<string> {
 }
 
 describe('paying an order', () => {
-  it('from the wallet: "是否确定使用…支付？", "支付成功", the balance taken once', async () => {
+  it('from the wallet: "是否确定使用余额支付？", "支付成功", the balance taken once', async () => {
     const world = useWorld()
     const phone = await world.phone({ token: await freshLogin() })
     const { page } = phone
@@ -27,7 +27,7 @@ describe('paying an order', () => {
     await screen.getByText('可抵扣9.90').waitFor()
     await screen.getByText(/^支付剩余时间 02:0\d:\d\d$/).waitFor()
     await screen.getByRole('button', { name: '确认支付 ￥0.00' }).click()
-    await page.getByText(/^是否确定使用.+支付？$/).waitFor()
+    await page.getByText('是否确定使用余额支付？', { exact: true }).waitFor()
     await page.getByRole('button', { name: '确定' }).click()
     await page.locator('[data-route="pages/order/payment/result"]').getByText('支付成功').waitFor()
     await page.getByText('￥9.90').waitFor()

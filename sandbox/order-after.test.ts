@@ -118,12 +118,31 @@ describe('orders after checkout', () => {
   })
 })
 
+describe('seeded order amounts', () => {
+  const c = (v: unknown) => Math.round(Number(v) * 100)
+  it('add up from the lines in every row of the list: quantity × unit price, design fees, freight, less the discount', async () => {
+    const rows = (await call(sandbox, 'order.index', { type: 'all', page: 1, per_page: 50 }, token)).data.data as any[]
+    expect(rows.length).toBeGreaterThanOrEqual(30)
+    for (const o of rows) {
+      const goods = o.item.reduce((sum: number, l: any) => sum + Math.round(l.goods_num * Number(l.goods_price) * 100), 0)
+      const artist = o.item.reduce((sum: number, l: any) => sum + c(l.artist_fee), 0)
+      expect([o.id, c(o.goods_amount), c(o.artist_amount)]).toEqual([o.id, goods, artist])
+      expect([o.id, c(o.total_fee)]).toEqual([o.id, goods + artist + c(o.dispatch_amount) - c(o.discount_fee)])
+    }
+    // one gift box line of 100 at 12.80, freight 12.00
+    expect(rows.find((o) => o.id === 9103)).toMatchObject({ goods_amount: '1280.00', total_fee: '1292.00' })
+  })
+})
+
 describe('designs', () => {
   it('drafts by category with their goods; works by mould; only the user\'s own, deleted only by them', async () => {
     const all = await call(sandbox, 'draft_box.list', { page: 1, pageSize: 10, mould_id: '' }, token)
     expect(all.data.data).toHaveLength(10)
     expect(all.data.total).toBeGreaterThanOrEqual(18)
     expect(all.data.data[0].goods.sku_price.length).toBeGreaterThan(0)
+    // a draft to order with a quantity type, on the first page
+    const ruled = all.data.data.find((d: any) => !d.order_id && d.goods.rule?.some((r: any) => [1, 2].includes(r.rule_type) && r.sku_price_id === d.sku_price.id))
+    expect(ruled).toMatchObject({ id: 307, goods_id: 4 })
     const ids = async (route: 'draft_box.list' | 'poster.myPosterList', params: Record<string, unknown>) =>
       ((await call(sandbox, route, { page: 1, pageSize: 50, ...params }, token)).data.data as Array<{ id: number; category_id?: number; mould_id?: number }>)
     const boxes = await ids('draft_box.list', { category_id: 12 })

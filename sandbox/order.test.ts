@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { OrderRecord } from './api/order'
 import { seedAll } from './seed'
+import type { GoodsRecord } from './seed/goods'
 import type { UserRecord } from './seed/users'
 import { startSandbox, type Sandbox } from './server'
 import { call, loginToken } from './testing'
@@ -73,6 +74,48 @@ describe('order.pre', () => {
 
   it('needs a login', async () => {
     expect(await call(sandbox, 'order.pre', { goods_list: [kraft()] })).toMatchObject({ code: 0, msg: '请先登录' })
+  })
+})
+
+describe('members-only goods', () => {
+  // goods 9: its members-only rule 91 lets SVIP (level 1) buy it; the test account is VIP (level 2)
+  const giftBox = (over: Record<string, unknown> = {}) => ({ goods_id: 9, sku_price_id: 901, goods_num: 100, material: '灰板+烫金', ...over })
+  const setLevel = (id: number) => {
+    const user = sandbox.db.get<UserRecord>('user', 1)!
+    sandbox.db.put('user', 1, { ...user, currentLevel: id ? { id, level_name: '' } : null })
+  }
+  const order = (route: 'order.pre' | 'order.createOrder', line: Record<string, unknown>) =>
+    call(sandbox, route, { goods_list: [kraft(), line], address_id: 1 }, token)
+
+  it.each([
+    ['no quantity type', {}],
+    ['the members-only rule as a quantity type', { goods_marketing_id: 91 }],
+    ['a quantity type of another goods', { goods_marketing_id: 41 }],
+  ])('are refused to a level outside buy_auth with %s, and nothing is stored', async (_case, over) => {
+    const stored = sandbox.db.list('order').length
+    for (const route of ['order.pre', 'order.createOrder'] as const) {
+      expect(await order(route, giftBox(over))).toMatchObject({ code: 0, msg: '该商品仅SVIP会员购买' })
+    }
+    expect(sandbox.db.list('order')).toHaveLength(stored)
+  })
+
+  it.each([
+    ['1,2', 2, ''],
+    ['2', 0, '该商品仅VIP会员购买'],
+    ['3,4', 1, '该商品需会员购买'],
+  ])('buy_auth %s with level %s: %s', async (auth, level, msg) => {
+    const goods = sandbox.db.get<GoodsRecord>('goods', 9)!
+    sandbox.db.put('goods', 9, { ...goods, rule: goods.rule.map((r) => ({ ...r, buy_auth: auth })) })
+    setLevel(level)
+    const res = await order('order.createOrder', giftBox())
+    expect(res).toMatchObject(msg ? { code: 0, msg } : { code: 1 })
+  })
+
+  it('are sold to a level in buy_auth', async () => {
+    setLevel(1)
+    const res = await order('order.createOrder', giftBox())
+    expect(res.code).toBe(1)
+    expect(sandbox.db.get<OrderRecord>('order', res.data.id)!.items.map((l) => l.goods_id)).toEqual([1, 9])
   })
 })
 

@@ -1,6 +1,7 @@
 import { fail, ok, positiveInt, type Handlers } from '../reply'
 import type { UserCouponRecord } from '../seed/checkout'
 import type { CouponRecord } from '../seed/pages'
+import { closeExpiredOf } from './order-expiry'
 
 // coupons/: taking coupons. A taken coupon is a held one that the checkout offers.
 
@@ -39,6 +40,7 @@ export const handlers: Handlers = {
   /** Coupons the user holds that are unused and not yet expired. */
   'coupons.count': (ctx) => {
     const now = Date.now()
+    closeExpiredOf(ctx.db, ctx.user.id)
     const canUseNumber = ctx.db.list<Held>('user_coupon', (u) => u.user_id === ctx.user.id && !u.used_order_id && u.usetime_end * 1000 >= now).length
     return ok({ canUseNumber }, '')
   },

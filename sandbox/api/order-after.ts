@@ -4,6 +4,7 @@ import type { AddressRecord } from '../seed/checkout'
 import type { GoodsRecord } from '../seed/goods'
 import type { ExpressPackage, OrderLine, SeededOrder } from '../seed/orders'
 import { fields, refuse, text } from '../validate'
+import { closeIfExpired, releaseCoupon } from './order-expiry'
 
 // order/: the order after checkout. A user reads and changes only their own orders; what a line
 // offers (`btns`) follows from what happened to it, so every screen sees the same state.
@@ -170,13 +171,15 @@ export function ownOrder(ctx: AuthedCtx, id: unknown): StoredOrder {
   const n = positiveInt(id)
   const order = n ? ctx.db.get<StoredOrder>('order', n) : undefined
   if (!order || order.user_id !== ctx.user.id) refuse('订单不存在')
-  return order
+  return closeIfExpired(ctx.db, order)
 }
 
 /** A line by its id in one of the user's own orders (or, with `order`, in that one). */
 function ownLine(ctx: AuthedCtx, itemId: unknown, orderId?: unknown): { order: StoredOrder; index: number } {
   const want = positiveInt(itemId) ?? refuse('订单商品不存在')
-  const orders = orderId !== undefined ? [ownOrder(ctx, orderId)] : ctx.db.list<StoredOrder>('order', (o) => o.user_id === ctx.user.id)
+  const orders = orderId !== undefined
+    ? [ownOrder(ctx, orderId)]
+    : ctx.db.list<StoredOrder>('order', (o) => o.user_id === ctx.user.id).map((o) => closeIfExpired(ctx.db, o))
   for (const order of orders) {
     const index = order.items.findIndex((_, i) => lineId(order, i) === want)
     if (index >= 0) return { order, index }
@@ -198,7 +201,10 @@ export const handlers: Handlers = {
   'order.cancel': (ctx) => {
     const order = ownOrder(ctx, ctx.params.id)
     if (order.status !== 0) refuse('订单当前状态不能取消')
-    ctx.db.put('order', order.id, { ...order, status: -1 })
+    ctx.db.transaction(() => {
+      ctx.db.put('order', order.id, { ...order, status: -1 })
+      releaseCoupon(ctx.db, order.id)
+    })
     return ok(null, '订单已取消')
   },
 

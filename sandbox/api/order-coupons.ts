@@ -1,6 +1,7 @@
 import { ok, type AuthedCtx, type Handlers } from '../reply'
 import type { UserCouponRecord } from '../seed/checkout'
 import { priceOrder } from './order'
+import { closeExpiredOf } from './order-expiry'
 
 // order/coupons: the user's goods coupons for the lines of a checkout
 
@@ -22,6 +23,7 @@ export function couponsFor(ctx: AuthedCtx) {
   const base = fen(orderPre.goods_amount) + fen(orderPre.dispatch_amount)
   const goodsIds = orderPre.new_goods_list.map((l) => l.goods_id)
   const now = Math.floor(Date.now() / 1000)
+  closeExpiredOf(ctx.db, ctx.user.id)
   return ctx.db
     .list<StoredCoupon>('user_coupon', (c) => c.user_id === ctx.user.id && !c.used_order_id && c.usetime_end > now)
     .map((c) => {

@@ -1,6 +1,7 @@
 import { ok, paged, type Handlers } from '../reply'
 import { text } from '../validate'
 import { orderView, type StoredOrder } from './order-after'
+import { closeExpiredOf } from './order-expiry'
 
 // order/: the user's orders by tab. Rows are the detail's own `orderDetail` records, so the list and
 // the detail never disagree on what an order offers.
@@ -26,6 +27,7 @@ function statusName(o: StoredOrder, fallback: string): string {
 export const handlers: Handlers = {
   'order.index': (ctx) => {
     const keep = TABS[text(ctx.params.type, 20)] ?? TABS.all
+    closeExpiredOf(ctx.db, ctx.user.id)
     const rows = ctx.db
       .list<StoredOrder>('order', (o) => o.user_id === ctx.user.id && keep(o))
       .sort((a, b) => (b.createtime ?? 0) - (a.createtime ?? 0) || b.id - a.id)

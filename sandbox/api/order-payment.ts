@@ -3,6 +3,7 @@ import { ok, type AuthedCtx, type Handlers } from '../reply'
 import type { DifferenceRecord, PayOnBehalfRecord } from '../seed/payments'
 import { refuse, text } from '../validate'
 import { orderView, ownOrder, type StoredOrder } from './order-after'
+import { closeIfExpired } from './order-expiry'
 
 // order/: paying an order through a friend, and the make-up-difference orders.
 
@@ -69,7 +70,7 @@ export const handlers: Handlers = {
       order = record ? ctx.db.get<StoredOrder>('order', record.order_id) : undefined
     }
     if (!order) refuse('代付订单不存在')
-    return ok(friendView(ctx, order), '')
+    return ok(friendView(ctx, closeIfExpired(ctx.db, order)), '')
   },
 
   'order.orderMakeupDifferenceDetail': (ctx) => ok(differenceView(ownDifference(ctx)), ''),

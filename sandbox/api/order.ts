@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto'
 import type { SandboxDb } from '../db'
 import { ok, positiveInt, type AuthedCtx, type Handlers } from '../reply'
 import { checkoutDefaults, checkoutFields, type AddressRecord, type CheckoutFields, type UserCouponRecord } from '../seed/checkout'
-import type { GoodsRecord, LadderTier, Material } from '../seed/goods'
+import type { GoodsMarketing, GoodsRecord, LadderTier, Material } from '../seed/goods'
 import type { UserRecord } from '../seed/users'
 import { listOf, refuse, text } from '../validate'
 import { orderView, ownOrder, type StoredOrder } from './order-after'
+import { closeExpiredOf, closeIfExpired } from './order-expiry'
 
 // order/: pricing a checkout and creating the order. The server prices from its own records; the
 // client's `goods_price` is never read.
@@ -77,6 +78,21 @@ function levelOf(user: UserRecord): 0 | 1 | 2 {
   return id === 1 ? 1 : id === 2 ? 2 : 0
 }
 
+/**
+ * The members-only rule (the first with `rule_type` 3) lets only the levels listed in its `buy_auth`
+ * buy the goods, whichever quantity type the line names. '' when the user may buy.
+ */
+export function buyAuthRefusal(rules: GoodsMarketing[], user: UserRecord): string {
+  const rule = rules.find((r) => Number(r.rule_type) === 3)
+  if (!rule) return ''
+  const auth = String(rule.buy_auth ?? '')
+  const allowed = auth.split(',').map((s) => parseInt(s.trim(), 10)).filter(Number.isFinite)
+  if (allowed.includes(Number(user.currentLevel?.id ?? 0))) return ''
+  if (auth === '1') return '该商品仅SVIP会员购买'
+  if (auth === '2') return '该商品仅VIP会员购买'
+  return '该商品需会员购买'
+}
+
 export interface PriceOptions {
   /** Creation checks every rule; a pre-order lets the client raise a low quantity and pick a material. */
   strict: boolean
@@ -109,10 +125,12 @@ export function priceOrder(db: SandboxDb, user: UserRecord, params: Record<strin
     const f = facts(goods)
     if (f.single_buy_limit_count && qty > f.single_buy_limit_count) refuse('超出单次购买上限')
 
+    const ownRules = goods.rule.filter((r) => r.sku_price_id === sku.id)
+    const denied = buyAuthRefusal(ownRules, user)
+    if (denied) refuse(denied)
     const marketingId = positiveInt(raw.goods_marketing_id) ?? 0
-    const rule = marketingId ? goods.rule.find((r) => r.id === marketingId && r.sku_price_id === sku.id && r.rule_type !== 4) : undefined
+    const rule = marketingId ? ownRules.find((r) => r.id === marketingId && r.rule_type !== 3 && r.rule_type !== 4) : undefined
     if (marketingId && !rule) refuse('数量类型不存在')
-    if (rule && rule.rule_type === 3 && level === 0) refuse('该数量类型仅限会员购买')
     if (rule && (qty < rule.min_order_num || qty > (rule.max_order_num || rule.min_order_num) || qty % (rule.step_num || 1) !== 0)) {
       refuse('购买数量不符合规则')
     }
@@ -207,6 +225,8 @@ export function priceOrder(db: SandboxDb, user: UserRecord, params: Record<strin
   let couponId = 0
   const asked = params.coupons_id
   if (asked !== undefined && asked !== null && asked !== '' && asked !== 0 && asked !== '0') {
+    // a coupon held by an order past its window is free again
+    closeExpiredOf(db, user.id)
     const coupon = db.get<UserCouponRecord>('user_coupon', text(asked, 20))
     const scope = String(coupon?.goods_ids ?? '').split(',').filter(Boolean)
     const inScope = !scope.length || lines.every((l) => scope.includes(String(l.goods_id)))
@@ -252,7 +272,7 @@ export const handlers: Handlers = {
   'order.detail': (ctx) => {
     const sn = text(ctx.params.order_sn, 40)
     const order = sn
-      ? (ctx.db.list<StoredOrder>('order', (o) => o.order_sn === sn && o.user_id === ctx.user.id)[0] ?? refuse('订单不存在'))
+      ? closeIfExpired(ctx.db, ctx.db.list<StoredOrder>('order', (o) => o.order_sn === sn && o.user_id === ctx.user.id)[0] ?? refuse('订单不存在'))
       : ownOrder(ctx, ctx.params.id)
     return ok(orderView(ctx.db, order), '')
   },

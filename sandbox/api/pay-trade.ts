@@ -5,6 +5,7 @@ import type { DifferenceRecord, TradeRecord } from '../seed/payments'
 import type { UserRecord } from '../seed/users'
 import { paramsOf, refuse, text } from '../validate'
 import { settlePosterWork } from './pay-poster'
+import { closeIfExpired, ORDER_CLOSED, ORDER_EXPIRED } from './order-expiry'
 import { fen, providerData, takeFromWallet, yuan } from './pay-shared'
 
 // pay/: the wallet's top-up orders and the make-up-difference payments. The wallet pays in the reply;
@@ -51,8 +52,12 @@ export const handlers: Handlers = {
     if (!(amount > 0) || amount > TOP_UP_MAX_FEN) refuse('充值金额不正确')
     const orderId = Number(ctx.params.order_id) || 0
     if (orderId) {
-      const order = ctx.db.get<{ user_id: number; status: number }>('order', orderId)
-      if (!order || order.user_id !== ctx.user!.id) refuse('订单不存在')
+      const found = ctx.db.get<{ id: number; user_id: number; status: number }>('order', orderId)
+      if (!found || found.user_id !== ctx.user!.id) refuse('订单不存在')
+      // a top-up for an order past its window would leave the money with nothing to pay
+      const order = closeIfExpired(ctx.db, found)
+      if (order.status === -1) refuse('订单已取消')
+      if (order.status === ORDER_CLOSED) refuse(ORDER_EXPIRED)
       if (order.status !== 0) refuse('订单已支付')
     }
     const id = ctx.db.nextId('trade_order')
@@ -109,7 +114,8 @@ export function register(app: FastifyInstance, db: SandboxDb): void {
     const sn = text(order_sn, 64)
     const done = db.transaction(() => {
       if (kind === 'order') {
-        const o = db.list<{ id: number; order_sn: string; status: number }>('order', (r) => r.order_sn === sn)[0]
+        const found = db.list<{ id: number; user_id: number; order_sn: string; status: number }>('order', (r) => r.order_sn === sn)[0]
+        const o = found && closeIfExpired(db, found)
         if (!o || o.status !== 0) return false
         db.put('order', o.id, { ...o, status: 1, pay_type: 'wechat', paytime: now() })
         return true

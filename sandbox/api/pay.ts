@@ -3,6 +3,7 @@ import { ok, type Handlers } from '../reply'
 import type { UserRecord } from '../seed/users'
 import { refuse, text } from '../validate'
 import type { OrderRecord } from './order'
+import { closeIfExpired, ORDER_CLOSED, ORDER_EXPIRED } from './order-expiry'
 
 // pay/: payment data of one goods order; the wallet pays in the reply. The other payers' routes
 // (vipPay, exclusivePay, posterOrderPay, differencePay, tradePay) come with their screens.
@@ -32,16 +33,16 @@ export const handlers: Handlers = {
   'pay.prepay': (ctx) => {
     const sn = text(ctx.params.order_sn, 64) || refuse('订单不存在')
     const payment = text(ctx.params.payment, 20)
-    const order = ctx.db.list<OrderRecord>('order', (o) => o.order_sn === sn)[0]
+    const found = ctx.db.list<OrderRecord>('order', (o) => o.order_sn === sn)[0]
     // a friend pays someone's order only through a pay-on-behalf record of it, and never from a wallet
     const onBehalf = String(ctx.params.paymentOnBehalf ?? '') === '1'
-    const friend = onBehalf && !!order && ctx.db.list<{ order_id: number }>('pay_on_behalf', (r) => r.order_id === order.id).length > 0
-    if (!order || (order.user_id !== ctx.user.id && !friend)) refuse('订单不存在')
+    const friend = onBehalf && !!found && ctx.db.list<{ order_id: number }>('pay_on_behalf', (r) => r.order_id === found.id).length > 0
+    if (!found || (found.user_id !== ctx.user.id && !friend)) refuse('订单不存在')
     if (onBehalf && payment === 'wallet') refuse('好友代付不支持余额支付')
+    const order = closeIfExpired(ctx.db, found)
     if (order.status === -1) refuse('订单已取消')
+    if (order.status === ORDER_CLOSED) refuse(ORDER_EXPIRED)
     if (order.status > 0) refuse('订单已支付')
-    const expired = order.ext_arr?.expired_time
-    if (expired && expired * 1000 < Date.now()) refuse('订单已超时，请重新下单')
     if (payment === 'wechat') return ok({ pay_data: wechatPayData(order) }, '')
     if (payment === 'alipay') return ok({ pay_data: alipayData(order) }, '')
     if (payment !== 'wallet') refuse('暂不支持该支付方式')

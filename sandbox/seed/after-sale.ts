@@ -1,7 +1,7 @@
 import type { SandboxDb } from '../db'
 import { img } from './img'
 import type { DifferenceRecord } from './payments'
-import type { ExpressPackage, OrderLine, SeededOrder } from './orders'
+import { amountsOf, OPEN_UNTIL, type ExpressPackage, type OrderLine, type SeededOrder } from './orders'
 
 /**
  * The test account's order history beyond the detail's own orders (30 orders in all, over every
@@ -67,24 +67,21 @@ const giftBox = (id: number, over: Partial<OrderLine> = {}): OrderLine => ({
 const done = { product: { images: [img('design/proof-1.svg')], source_image: img('design/kraft-bag-source.svg'), remark: '请核对。', updatetime: hours(30) }, confirmtime: hours(31) }
 const received = { ...done, shipped: 1, received_at: hours(80) }
 
-const order = (id: number, status: number, items: OrderLine[], over: Partial<SeededOrder> = {}): SeededOrder => ({
+type OrderOver = Partial<Omit<SeededOrder, 'goods_amount' | 'artist_amount' | 'total_fee'>>
+
+const order = (id: number, status: number, items: OrderLine[], over: OrderOver = {}): SeededOrder => ({
   id,
   order_sn: `2025122911${String(id).padStart(4, '0')}`,
   user_id: 1,
   status,
   type: 'goods',
   activity_type: '',
-  total_fee: '317.00',
-  goods_amount: '305.00',
-  dispatch_amount: '12.00',
-  artist_amount: '0.00',
-  discount_fee: '0.00',
   score_fee: 0,
   pay_type: status > 0 ? 'alipay' : '',
   // newer than the detail's orders, one hour apart
   createtime: hours(200 + (id - 9100)),
   paytime: status > 0 ? hours(201 + (id - 9100)) : 0,
-  ext_arr: status === 0 ? { expired_time: hours(24 * 400) } : {},
+  ext_arr: status === 0 ? { expired_time: OPEN_UNTIL } : {},
   consignee: '林晓茶',
   phone: '13800138000',
   province_name: '福建省',
@@ -92,6 +89,7 @@ const order = (id: number, status: number, items: OrderLine[], over: Partial<See
   area_name: '仓山区',
   address: '金山大道318号茶叶城B座2层',
   ...over,
+  ...amountsOf(items, over.dispatch_amount, over.discount_fee),
   items,
 })
 
@@ -99,7 +97,7 @@ const order = (id: number, status: number, items: OrderLine[], over: Partial<See
 export const historyOrders: SeededOrder[] = [
   // unpaid
   order(9101, 0, [bag(91011, { merchant })]),
-  order(9102, 0, [bag(91021), giftBox(91022, { merchant })], { total_fee: '1585.00', discount_fee: '20.00' }),
+  order(9102, 0, [bag(91021), giftBox(91022, { merchant })], { discount_fee: '20.00' }),
   order(9103, 0, [giftBox(91031)], { type: 'score', score_fee: 200 }),
   order(9104, 0, [bag(91041, { material: '礼盒&特装=1#2' })]),
   // paid, waiting to be sent

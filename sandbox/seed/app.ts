@@ -7,7 +7,7 @@ export const seedInit = {
     version: '2.4.388',
     copyright: ['Copyright © 2025 Pakivo 茶叶包装定制平台', '客服热线：400-820-6688（工作日 9:00-18:00）'],
   },
-  other: { money_code: '元', open_gaoding: 1 },
+  other: { money_code: '余额', open_gaoding: 1 },
   payment: ['wechat', 'alipay', 'wallet'],
   share: {
     title: 'Pakivo｜茶叶包装小批量定制，在线设计随心印',

@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../db'
-import { seedGoods, type GoodsRecord } from './goods'
+import { membersOnlyGoods, seedGoods, type GoodsRecord } from './goods'
 import { img } from './img'
 
 /**
@@ -469,7 +469,7 @@ export const seedComments = generateComments([...seedGoods.map((g) => g.id), ...
 
 /** Writes the catalogue (after the hand-written goods, whose catalogue fields it adds). */
 export function seedCatalogue(db: SandboxDb): void {
-  seedGoods.forEach((g, i) => db.put('goods', g.id, withCatalogueFields(db.get<GoodsRecord>('goods', g.id) ?? g, i)))
+  ;[...seedGoods, membersOnlyGoods].forEach((g, i) => db.put('goods', g.id, withCatalogueFields(db.get<GoodsRecord>('goods', g.id) ?? g, i)))
   for (const g of seedCatalogueGoods) db.put('goods', g.id, g)
   for (const c of seedCategories) db.put('category', c.id, c)
   for (const t of seedTopics) db.put('goods_subject', t.id, t)

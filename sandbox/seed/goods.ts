@@ -218,3 +218,16 @@ function build(d: GoodsDraft): GoodsRecord {
 }
 
 export const seedGoods: GoodsRecord[] = drafts.map(build)
+
+/** Sold to SVIP members only: its members-only rule (`rule_type` 3) names level 1 in `buy_auth`. */
+export const MEMBERS_ONLY_GOODS_ID = 9
+export const membersOnlyGoods: GoodsRecord = build({
+  id: MEMBERS_ONLY_GOODS_ID, title: 'SVIP专享烫金茶叶礼盒', subtitle: '会员专享款，烫金浮雕工艺', category_id: 12, picture: 'box-magnetic',
+  ladder: [[100, '26.00'], [500, '21.50']],
+  materials: [{ name: '灰板+烫金', mini_num: 100 }],
+  mini_num: 100, step: 50, stock: 2000, sales: 320, labels: ['可定制', '礼盒', 'SVIP专享'], svip_limit: 1,
+  rules: [{
+    id: 91, rule_type: 3, btn_name: 'SVIP专享', goods_price: '26.00', min_order_num: 100, max_order_num: 0, step_num: 50,
+    prompt_content: '', buy_auth: '1',
+  }],
+})

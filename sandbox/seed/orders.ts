@@ -131,16 +131,34 @@ export interface SeededOrder {
   address: string
 }
 
-const order = (o: Partial<SeededOrder> & Pick<SeededOrder, 'id' | 'status' | 'items'>): SeededOrder => ({
+const cents = (v: string | undefined): number => Math.round(Number(v ?? 0) * 100)
+const yuan = (c: number): string => (c / 100).toFixed(2)
+
+type Amounts = Pick<SeededOrder, 'goods_amount' | 'artist_amount' | 'dispatch_amount' | 'discount_fee' | 'total_fee'>
+
+/** An order's amounts as its lines make them: quantity × unit price, the lines' design fees, freight, less the discount. */
+export function amountsOf(items: OrderLine[], dispatch = '12.00', discount = '0.00'): Amounts {
+  const goods = items.reduce((sum, l) => sum + l.goods_num * cents(l.goods_price), 0)
+  const artist = items.reduce((sum, l) => sum + cents(l.artist_fee), 0)
+  return {
+    goods_amount: yuan(goods),
+    artist_amount: yuan(artist),
+    dispatch_amount: yuan(cents(dispatch)),
+    discount_fee: yuan(cents(discount)),
+    total_fee: yuan(Math.max(goods + artist + cents(dispatch) - cents(discount), 0)),
+  }
+}
+
+/** Unpaid seeded orders stay payable long after the sandbox starts. */
+export const OPEN_UNTIL = Math.floor(Date.now() / 1000) + 400 * 86400
+
+type OrderDraft = Partial<Omit<SeededOrder, keyof Amounts>> & Pick<SeededOrder, 'id' | 'status' | 'items'> & { dispatch_amount?: string; discount_fee?: string }
+
+const order = ({ dispatch_amount, discount_fee, ...o }: OrderDraft): SeededOrder => ({
   order_sn: `2025122710${String(o.id).padStart(4, '0')}`,
   user_id: 1,
   type: 'goods',
   activity_type: '',
-  total_fee: '622.00',
-  goods_amount: '610.00',
-  dispatch_amount: '12.00',
-  artist_amount: '0.00',
-  discount_fee: '0.00',
   score_fee: 0,
   pay_type: o.status > 0 ? 'wechat' : '',
   createtime: hours(0),
@@ -148,6 +166,7 @@ const order = (o: Partial<SeededOrder> & Pick<SeededOrder, 'id' | 'status' | 'it
   ext_arr: {},
   ...address,
   ...o,
+  ...amountsOf(o.items, dispatch_amount, discount_fee),
 })
 
 /** Orders 9001-9008 of the test account; 9009 belongs to someone else. */
@@ -156,9 +175,6 @@ export const seedOrders: SeededOrder[] = [
   order({
     id: 9001,
     status: 1,
-    artist_amount: '20.00',
-    total_fee: '1988.00',
-    goods_amount: '1956.00',
     items: [
       kraft(90011, { product: proof(4), is_error_tip: 1, is_ass_works: 1, artist_fee: '20.00' }),
       box(90012, { product: proof(2, '礼盒烫金位置已标注。'), teamall_user_id: TEAMALL_ACCOUNT.user_id, merchant: { avatar: img('imgs/avatar/chaxiang.svg'), name: '茗香茶业' } }),
@@ -182,7 +198,7 @@ export const seedOrders: SeededOrder[] = [
     ],
   }),
   // unpaid, with the quantity tip
-  order({ id: 9003, status: 0, items: [kraft(90031, { is_error_tip: 1 })], ext_arr: { expired_time: hours(24 * 400) } }),
+  order({ id: 9003, status: 0, items: [kraft(90031, { is_error_tip: 1 })], ext_arr: { expired_time: OPEN_UNTIL } }),
   // cancelled, without an address
   order({ id: 9004, status: -1, items: [box(90041)], ...noAddress }),
   // a group buy
@@ -284,6 +300,8 @@ export const seedDrafts: DraftRecord[] = [
   draft(304, 2, 11, '简易定制铝箔袋', { goods_over: { is_public_edition: 1 } }),
   draft(305, 8, 11, '限时抢购礼品袋', { isrush: 1 }),
   draft(306, 6, 13, 'AI设计圆罐', { goods_over: { is_ai_packaging_goods: 1, svip_limit: 1 } }),
+  // not ordered yet, on a SKU with a quantity type (rule 41, sample run)
+  draft(307, 4, 12, '打样礼盒设计'),
   ...Array.from({ length: 12 }, (_, i) => draft(310 + i, 1, 11, `茶叶袋设计稿${i + 1}`)),
   draft(399, 1, 11, '别人的设计', { user_id: 3 }),
 ]

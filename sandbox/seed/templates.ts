@@ -95,6 +95,7 @@ const home = [
       list: [
         { name: '新手教程', image: img('imgs/nav/course.svg'), path: '/pages/user/course' },
         { name: '常见问题', image: img('imgs/nav/faq.svg'), path: '/pages/public/faq' },
+        { name: '春茶包装节', image: img('imgs/nav/spring.svg'), path: '/pages/index/view?id=101' },
       ],
     },
   },
