@@ -95,6 +95,25 @@ describe('poster order', () => {
     expect(success()).toBe(false)
   })
 
+  it('an Alipay payment being confirmed keeps "确认支付" busy; a tap meanwhile checks and pays nothing', async () => {
+    const app = await open('id=41', { script: (k) => k.http.on('pay/posterOrderPay', ok({ pay_data: 'ali' })) })
+    await app.tap('确认支付')
+    await app.tap('支付宝支付')
+    app.kit.payment.next('success')
+    sheetButton()!.click()
+    await wait(app, 1600)
+    const main = document.querySelector<HTMLButtonElement>('.poster-confirm__foot .poster-confirm__btn')!
+    expect(main.disabled).toBe(true)
+    const reads = app.kit.http.sent('poster/myPosterDetail').length
+    main.click()
+    await app.settle()
+    expect(app.kit.http.sent('poster/myPosterDetail').length).toBeLessThanOrEqual(reads + 1)
+    expect(pays(app)).toHaveLength(1)
+    await wait(app, 2400)
+    expect(app.toasts()).toContain('支付结果确认中，请稍后刷新')
+    expect(main.disabled).toBe(false)
+  })
+
   it('WeChat in a browser: the alert, no dialog; with WeChat the hand-over and "已完成支付" on an unpaid work', async () => {
     const none = await open()
     await none.tap('确认支付')

@@ -154,6 +154,23 @@ describe('difference detail: cancel and pay', () => {
     expect(app.toasts()).toEqual(['支付已取消'])
   })
 
+  it('an Alipay payment being confirmed keeps "立即支付" busy; a tap meanwhile pays nothing', async () => {
+    const app = await open('aftersaleId=12', { script: (k) => k.http.on('pay/differencePay', ok({ pay_data: 'ali' })) })
+    await app.tap('立即支付')
+    await app.tap('支付宝支付')
+    app.kit.payment.next('success')
+    await app.tap('确认支付 ￥12.50')
+    await wait(app, 1600)
+    const payButton = [...document.querySelectorAll<HTMLButtonElement>('.difference__btn--main')].at(-1)!
+    expect(payButton.disabled).toBe(true)
+    payButton.click()
+    await app.settle()
+    expect(app.kit.http.sent('pay/differencePay')).toHaveLength(1)
+    await wait(app, 2400)
+    expect(app.toasts()).toEqual(['支付结果确认中，请稍后刷新'])
+    expect(payButton.disabled).toBe(false)
+  })
+
   it('short by 7.50: the top-up by Alipay, "充值成功" once the balance arrives, and the next tap pays from the wallet', async () => {
     let money = '5.00'
     const app = await open('aftersaleId=12', {

@@ -17,7 +17,7 @@
  *   function onPay(row) { pay.setOrder(row, true); payModal.value?.showModal() }
  *   <PayModal ref="payModal" :price="pay.state.pay_fee" @pop-pay="pay.popPay" @pop-wallen-pay="pay.popWallenPay" />
  */
-import { reactive, type Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { kit } from '../../../../kit'
 import { api } from '../../../../common/request'
 import { getToken } from '../../../../common/session'
@@ -102,8 +102,11 @@ export function useDifferencePay(opts: DifferencePayOptions) {
   const service = useWechatService()
   const confirmation = useConfirmation()
 
+  /** The confirmation round of the last provider success; the payment stays busy until it ends. */
+  let confirming: Promise<unknown> = Promise.resolve()
+
   function confirmSettled(): void {
-    confirmation.start(opts.check, {
+    confirming = confirmation.start(opts.check, {
       onPaid: opts.onSettled,
       onUnconfirmed: () => kit.ui.toast({ title: PAY_PENDING, icon: 'none', duration: 2000 }),
     })
@@ -132,9 +135,11 @@ export function useDifferencePay(opts: DifferencePayOptions) {
       })
       return
     }
+    confirming = Promise.resolve()
     await new TovaroPay(state.payType, order, 'difference', () => confirmSettled(), () =>
       kit.ui.toast({ title: '支付已取消', icon: 'none', duration: 2000 }),
     ).settled
+    await confirming
   }
 
   /** Sets what is paid (the page's order, or a list row) before the sheet opens or pays. */
@@ -143,9 +148,18 @@ export function useDifferencePay(opts: DifferencePayOptions) {
     state.pay_fee = d.price_difference ?? '0'
   }
 
+  /** True from a provider payment's start until its confirmation round has ended. */
+  const busy = ref(false)
+
   async function popPay(method: string): Promise<void> {
+    if (busy.value) return
+    busy.value = true
     state.payType = method
-    await confirmTovaroPay()
+    try {
+      await confirmTovaroPay()
+    } finally {
+      busy.value = false
+    }
   }
 
   async function popWallenPay(trade: TradeOrder & { payment: string }): Promise<void> {
@@ -160,5 +174,5 @@ export function useDifferencePay(opts: DifferencePayOptions) {
     })
   }
 
-  return { state, service, setOrder, popPay, popWallenPay }
+  return { state, service, busy, setOrder, popPay, popWallenPay }
 }
