@@ -8,7 +8,12 @@ if (!existsSync(join(here, '..', 'dist', 'index.html'))) {
   console.error('e2e: build the client first (npm run build)')
   process.exit(1)
 }
-const files = readdirSync(here).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => join(here, f))
+// the route sweep is the longest file: it starts first, so the others run beside it
+const first = (f) => (f === 'routes.e2e.ts' ? 0 : 1)
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .sort((a, b) => first(a) - first(b) || a.localeCompare(b))
+  .map((f) => join(here, f))
 const res = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
   stdio: 'inherit',
   env: process.env,

@@ -139,23 +139,29 @@ describe('poster order', () => {
   })
 })
 
+/** Short by 15.40 with the wallet switched on: the Alipay top-up is paid and its confirmation starts. */
+async function topUpByAlipay(script?: (k: ScriptedKit) => void): Promise<Harness> {
+  const app = await open('id=41', {
+    balance: '4.50',
+    script: (k) => {
+      k.http.on('pay/createTrade', ok({ order_sn: 'TR41', total_fee: '15.40' }))
+      k.http.on('pay/tradePay', ok({ pay_data: 'ali' }))
+      script?.(k)
+    },
+  })
+  await app.tap('确认支付')
+  await app.tap('支付宝支付')
+  ;(document.querySelector('.pay-modal .van-switch') as HTMLElement).click()
+  await app.settle()
+  app.kit.payment.next('success')
+  sheetButton()!.click()
+  return app
+}
+
 describe('poster order: topping the wallet up', () => {
   it('the sheet stays busy from the top-up tap until its confirmation has ended; a tap meanwhile orders no second top-up', async () => {
     let money = '4.50'
-    const app = await open('id=41', {
-      balance: '4.50',
-      script: (k) => {
-        k.http.on('user/getUserInfo', () => ok({ user_money: money }))
-        k.http.on('pay/createTrade', ok({ order_sn: 'TR41', total_fee: '15.40' }))
-        k.http.on('pay/tradePay', ok({ pay_data: 'ali' }))
-      },
-    })
-    await app.tap('确认支付')
-    await app.tap('支付宝支付')
-    ;(document.querySelector('.pay-modal .van-switch') as HTMLElement).click()
-    await app.settle()
-    app.kit.payment.next('success')
-    sheetButton()!.click()
+    const app = await topUpByAlipay((k) => k.http.on('user/getUserInfo', () => ok({ user_money: money })))
     await app.settle()
     expect(app.kit.http.sent('pay/tradePay')).toHaveLength(1)
     // the provider said yes; the balance has not arrived: the confirmation runs
@@ -172,19 +178,7 @@ describe('poster order: topping the wallet up', () => {
   })
 
   it('a top-up never confirmed frees the sheet once the step has ended', async () => {
-    const app = await open('id=41', {
-      balance: '4.50',
-      script: (k) => {
-        k.http.on('pay/createTrade', ok({ order_sn: 'TR41', total_fee: '15.40' }))
-        k.http.on('pay/tradePay', ok({ pay_data: 'ali' }))
-      },
-    })
-    await app.tap('确认支付')
-    await app.tap('支付宝支付')
-    ;(document.querySelector('.pay-modal .van-switch') as HTMLElement).click()
-    await app.settle()
-    app.kit.payment.next('success')
-    sheetButton()!.click()
+    const app = await topUpByAlipay()
     await wait(app, 3000)
     expect(sheetButton()!.disabled).toBe(true)
     await wait(app, 1000)
