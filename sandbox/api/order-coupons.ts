@@ -1,3 +1,4 @@
+import { fen, yuan } from '../money'
 import { ok, type AuthedCtx, type Handlers } from '../reply'
 import type { UserCouponRecord } from '../seed/checkout'
 import { priceOrder } from './order'
@@ -5,11 +6,6 @@ import { closeExpiredOf } from './order-expiry'
 
 // order/coupons: the user's goods coupons for the lines of a checkout
 
-const fen = (v: unknown): number => {
-  const n = parseFloat(String(v ?? ''))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const yuan = (c: number): string => (c / 100).toFixed(2)
 
 type StoredCoupon = UserCouponRecord & { usetime_start?: number; timedays?: number }
 

@@ -4,6 +4,7 @@ import { ok, positiveInt, type AuthedCtx, type Handlers } from '../reply'
 import { checkoutDefaults, checkoutFields, type AddressRecord, type CheckoutFields, type UserCouponRecord } from '../seed/checkout'
 import type { GoodsMarketing, GoodsRecord, LadderTier, Material } from '../seed/goods'
 import type { UserRecord } from '../seed/users'
+import { fen, yuan } from '../money'
 import { listOf, refuse, text } from '../validate'
 import { orderView, ownOrder, type StoredOrder } from './order-after'
 import { closeExpiredOf, closeIfExpired } from './order-expiry'
@@ -16,11 +17,6 @@ export const ORDER_TTL_S = 30 * 60
 const DISPATCH_TYPES = ['express', 'selfetch', 'store', 'autosend', 'mailpay'] as const
 const NEEDS_ADDRESS = new Set(['express', 'store', 'mailpay'])
 
-const fen = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const yuan = (c: number): string => (c / 100).toFixed(2)
 
 /** An order as the sandbox keeps it. */
 export interface OrderRecord {

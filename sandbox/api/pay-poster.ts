@@ -2,7 +2,8 @@ import type { SandboxDb } from '../db'
 import { ok, type Handlers } from '../reply'
 import type { PosterOrderWork } from '../seed/poster-templates'
 import { refuse, text } from '../validate'
-import { fen, providerData, takeFromWallet } from './pay-shared'
+import { fen } from '../money'
+import { providerData, takeFromWallet } from './pay-shared'
 
 // pay/: the order a saved poster work carries. The wallet pays in the reply, once; WeChat Pay and
 // Alipay get the provider's data and the work is paid when the provider reports back.

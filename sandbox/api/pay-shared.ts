@@ -1,15 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { SandboxDb } from '../db'
 import type { UserRecord } from '../seed/users'
+import { fen, yuan } from '../money'
 import { refuse } from '../validate'
 
 // What the pay/ families share: amounts, the providers' data and the wallet.
 
-export const fen = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
-export const yuan = (c: number) => (c / 100).toFixed(2)
 const now = () => Math.floor(Date.now() / 1000)
 
 /**
@@ -36,7 +32,7 @@ export function providerData(sn: string, amount: string, payment: string, platfo
 /** Takes `fen` from the user's wallet inside the caller's transaction; refuses when it falls short. */
 export function takeFromWallet(db: SandboxDb, userId: number, due: number): void {
   const user = db.get<UserRecord>('user', userId)!
-  const balance = fen(user.money) || 0
+  const balance = fen(user.money)
   if (balance < due) refuse('余额不足')
   db.put('user', user.id, { ...user, money: yuan(balance - due) })
 }

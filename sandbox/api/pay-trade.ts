@@ -6,7 +6,8 @@ import type { UserRecord } from '../seed/users'
 import { paramsOf, refuse, text } from '../validate'
 import { settlePosterWork } from './pay-poster'
 import { closeIfExpired, ORDER_CLOSED, ORDER_EXPIRED } from './order-expiry'
-import { fen, providerData, takeFromWallet, yuan } from './pay-shared'
+import { fen, yuan } from '../money'
+import { providerData, takeFromWallet } from './pay-shared'
 
 // pay/: the wallet's top-up orders and the make-up-difference payments. The wallet pays in the reply;
 // WeChat Pay and Alipay get the provider's data, and the order is paid once the provider reports
@@ -42,7 +43,7 @@ function settleDifference(db: SandboxDb, d: DifferenceRecord, payType: string): 
 function creditTrade(db: SandboxDb, t: TradeRecord, payType: string): void {
   const user = db.get<UserRecord>('user', t.user_id)
   if (!user) return
-  db.put('user', user.id, { ...user, money: yuan((fen(user.money) || 0) + fen(t.total_fee)) })
+  db.put('user', user.id, { ...user, money: yuan(fen(user.money) + fen(t.total_fee)) })
   db.put('trade_order', t.id, { ...t, status: 1, pay_type: payType, paytime: now() })
 }
 

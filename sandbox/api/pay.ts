@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { fen } from '../money'
 import { ok, type Handlers } from '../reply'
 import type { UserRecord } from '../seed/users'
 import { refuse, text } from '../validate'
@@ -8,7 +9,6 @@ import { closeIfExpired, ORDER_CLOSED, ORDER_EXPIRED } from './order-expiry'
 // pay/: payment data of one goods order; the wallet pays in the reply. The other payers' routes
 // (vipPay, exclusivePay, posterOrderPay, differencePay, tradePay) come with their screens.
 
-const fen = (v: unknown) => Math.round(parseFloat(String(v ?? '0')) * 100) || 0
 
 /** An app-payment order as WeChat Pay's app interface takes it (signed with a sandbox key). */
 function wechatPayData(order: OrderRecord) {

@@ -1,5 +1,6 @@
 import { plainUser, putLogin } from '../accounts'
 import type { SandboxDb } from '../db'
+import { fen as cents, yuan } from '../money'
 import { img } from './img'
 
 /**
@@ -131,8 +132,6 @@ export interface SeededOrder {
   address: string
 }
 
-const cents = (v: string | undefined): number => Math.round(Number(v ?? 0) * 100)
-const yuan = (c: number): string => (c / 100).toFixed(2)
 
 type Amounts = Pick<SeededOrder, 'goods_amount' | 'artist_amount' | 'dispatch_amount' | 'discount_fee' | 'total_fee'>
 
