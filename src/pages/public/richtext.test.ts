@@ -18,7 +18,7 @@ describe('rich text', () => {
     expect(app.kit.ui.loading).toBe(false)
   })
 
-  it('a refused article leaves the screen empty and the indicator goes down when it closes', async () => {
+  it('a refused article shows "内容不存在" under an empty title; the indicator goes down when it closes', async () => {
     const app = await openPage('/pages/public/login', {
       script: (k) => k.http.on('richtext/detail', { code: 0, msg: '文章不存在', data: null }),
     })
@@ -26,6 +26,8 @@ describe('rich text', () => {
     await app.settle()
     expect(app.toasts()).toEqual(['文章不存在'])
     expect(app.page().querySelector('.richtext__content')).toBeNull()
+    expect(app.sees('内容不存在')).toBe(true)
+    expect(app.page().querySelector('.pk-ownbar__title')!.textContent).toBe('')
     expect(app.kit.ui.loading).toBe(true)
     app.kit.address.pressBack()
     await app.settle()

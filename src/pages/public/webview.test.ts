@@ -65,6 +65,15 @@ describe('editor web view: load and placement', () => {
     expect(app.kit.storage.get('fromLogin')).toMatchObject({ path: '/' + ROUTE, query: { webviewPath: editorUrl(), title: '包装设计' } })
   })
 
+  it('a refused address asks for no storage permission: there is nothing to load', async () => {
+    vi.useFakeTimers()
+    const app = await openPage(`/${ROUTE}?webviewPath=${enc('javascript:alert(1)')}`, { storage: loggedIn })
+    await advance(app, 2500)
+    expect(app.kit.permissions.state.asked).toEqual([])
+    expect(app.kit.webview.frames).toHaveLength(0)
+    expect(app.sees('链接无法打开')).toBe(true)
+  })
+
   it('logged out, opens the temporary login and never shows a web page', async () => {
     vi.useFakeTimers()
     const app = await openPage(editorPath(), { storage: {} })

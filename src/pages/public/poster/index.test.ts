@@ -33,10 +33,12 @@ describe('share posters', () => {
     ['?posterType=groupon&id=1', '拼团海报'],
     ['?posterType=other', '海报'],
     ['', '海报'],
-  ])('%s has the title %s', async (query, title) => {
+  ])('%s has the title %s (an unknown kind shows "内容不存在")', async (query, title) => {
     const app = await open(query, (k) => k.http.on('goods/detail', { code: 1, msg: '', data: { id: 1, title: '礼盒', image: '', sku_price: [{ price: '9.90' }] } }))
     expect(topPage()!.title).toBe(title)
+    // an unknown kind draws no poster and says so
     if (title === '海报') expect(app.page().querySelector('canvas')).toBeNull()
+    expect(app.sees('内容不存在')).toBe(title === '海报')
   })
 
   it('the invite poster carries the share query in its code, and saves to the album', async () => {
