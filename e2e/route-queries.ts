@@ -25,25 +25,21 @@ export interface RouteQueries {
   settleMs?: number
   /** Why the screen draws nothing of its own when opened from a link (it is still judged for errors). */
   blank?: string
-  /** A known fault of the wrong queries, not mended yet: they run and report but do not fail the sweep. */
-  badTodo?: string
 }
-
-const TOAST_ONLY = 'a wrong id leaves a toast over an empty screen'
 
 const enc = encodeURIComponent
 const design = (path: string) => (h: Hosts) => enc(`${h.designUrl}${path}`)
 
 export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/index/index': {},
-  'pages/index/view': { good: 'id=101', bad: ['id=999999', 'id=abc'], badTodo: TOAST_ONLY },
+  'pages/index/view': { good: 'id=101', bad: ['id=999999', 'id=abc'] },
   'pages/category/category': { good: 'id=28', bad: ['id=999999', 'id=abc'] },
   'pages/app/index/index': {},
 
   'pages/goods/list': { good: 'id=28', bad: ['id=999999', 'id=abc&goods_label_ids=%5B%5B'] },
   'pages/goods/moudle': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
   'pages/goods/album-list': { good: 'id=28', bad: ['id=999999'] },
-  'pages/goods/album-detail-list': { good: 'id=1', bad: ['id=999999', 'id=abc&category_id=x'], badTodo: TOAST_ONLY },
+  'pages/goods/album-detail-list': { good: 'id=1', bad: ['id=999999', 'id=abc&category_id=x'] },
   'pages/goods/merchant/list': { good: 'id=2', bad: ['id=999999', 'id=abc'] },
   'pages/goods/merchant/index': { good: 'id=2', bad: ['id=999999'] },
   'pages/goods/finished-tea/index': { good: 'style=2', bad: ['style=abc'] },
@@ -70,7 +66,7 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
     bad: ['mould_3d_id=999999&source_img=x&source_file=y', 'mould_3d_id=abc&source_img=javascript%3Aalert(1)'],
   },
   'pages/poster-order/list': {},
-  'pages/poster-order/detail/index': { good: 'id=1641', bad: ['id=999999', 'id=abc'], badTodo: TOAST_ONLY },
+  'pages/poster-order/detail/index': { good: 'id=1641', bad: ['id=999999', 'id=abc'] },
 
   'pages/order/confirm': {
     good: `goodsList=${enc(JSON.stringify([{ goods_id: 1, sku_price_id: 101, goods_num: 500, goods_price: '0.85' }]))}`,
@@ -91,8 +87,8 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/order/payment/result': { good: 'orderSn=9003&type=order', bad: ['orderSn=999999&type=order', 'orderSn=abc&type=abc'] },
   'pages/order/after-sale/list': { bad: ['tab=abc'] },
   'pages/order/after-sale/refund': { good: 'orderId=9118&orderItemId=91181', bad: ['orderId=999999&orderItemId=1', 'orderId=abc'] },
-  'pages/order/after-sale/detail': { good: 'aftersaleId=501', bad: ['aftersaleId=999999', 'aftersaleId=abc'], badTodo: TOAST_ONLY },
-  'pages/order/after-sale/log': { good: 'aftersaleId=501', bad: ['aftersaleId=999999', 'aftersaleId=abc&type=difference'], badTodo: TOAST_ONLY },
+  'pages/order/after-sale/detail': { good: 'aftersaleId=501', bad: ['aftersaleId=999999', 'aftersaleId=abc'] },
+  'pages/order/after-sale/log': { good: 'aftersaleId=501', bad: ['aftersaleId=999999', 'aftersaleId=abc&type=difference'] },
   'pages/order/after-sale/difference/detail': { good: 'aftersaleId=81', bad: ['aftersaleId=999999', 'aftersaleId=abc'] },
 
   'pages/public/login': {},
@@ -101,27 +97,24 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/public/loginType': {},
   'pages/public/bindingMobile': {},
   'pages/public/tempLogin': {},
-  'pages/public/richtext': { good: 'id=1', bad: ['id=999999', 'id=abc'], badTodo: TOAST_ONLY },
+  'pages/public/richtext': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
   'pages/public/redirectView': { blank: 'a hop that draws nothing while it trades its temporary token', bad: ['tempToken=abc&redirectUrl=javascript%3Aalert(1)'] },
   'pages/public/appPay': { bad: ['order_sn=999999', 'order_sn='] },
   'pages/public/scan-code': {},
-  'pages/public/poster/index': { good: 'posterType=user', bad: ['posterType=abc&id=abc'], badTodo: 'an unknown poster kind draws an empty screen' },
+  'pages/public/poster/index': { good: 'posterType=user', bad: ['posterType=abc&id=abc'] },
   'pages/public/webview': {
     good: (h) => `webviewPath=${design('/index?token=xxx&type=packaging')(h)}&title=${enc('包装设计')}`,
     bad: ['webviewPath=javascript%3Aalert(1)', 'webviewPath=%E0%A4%A'],
     // the storage permission prompt comes first, then the frame
     settleMs: 1_500,
-    badTodo: 'a link it refuses leaves a toast over an empty screen',
   },
   'pages/public/3Dwebview': {
     good: (h) => `webviewPath=${design('/detail?token=xxx&id=1')(h)}&title=${enc('商品详情')}`,
     bad: ['webviewPath=javascript%3Aalert(1)', 'webviewPath=%E0%A4%A'],
-    badTodo: 'a link it refuses leaves a toast over an empty screen',
   },
   'pages/public/pre-webview': {
     good: (h) => `webviewPath=${design('/detail?token=xxx&id=1')(h)}&title=${enc('预览')}`,
     bad: ['webviewPath=javascript%3Aalert(1)'],
-    badTodo: 'a link it refuses leaves a toast over an empty screen',
   },
   'pages/public/novice_settings/novice_settings': { bad: ['type=abc&infoid=abc'] },
 

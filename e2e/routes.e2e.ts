@@ -121,7 +121,7 @@ describe('route sweep', { concurrency: PARALLEL }, () => {
     )
     it(`${route} logged in`, () => check('logged in', { ...expect, loggedIn: true }, { ...seen, address: address(route, row.good), token }))
     for (const bad of row.bad ?? []) {
-      it(`${route} with a wrong query`, { todo: row.badTodo }, () =>
+      it(`${route} with a wrong query`, () =>
         check('wrong query', { ...expect, loggedIn: true, backTo: HOME_ROUTE }, { ...seen, address: address(route, bad), token, fromHome: true }),
       )
     }
