@@ -32,8 +32,8 @@ export function specifiersOf(path: string, text: string): string[] {
   return ts.preProcessFile(scriptOf(path, text), true, true).importedFiles.map((f) => f.fileName)
 }
 
-function resolveSpec(root: string, from: string, spec: string): string | null {
-  const bare = spec.replace(/\?.*$/, '')
+function resolveSpecifier(root: string, from: string, specifier: string): string | null {
+  const bare = specifier.replace(/\?.*$/, '')
   let base: string
   if (bare.startsWith('@/')) base = join(root, 'src', bare.slice(2))
   else if (bare.startsWith('.')) base = resolve(dirname(from), bare)
@@ -50,8 +50,8 @@ export function importEdges(root: string, dirs: string[]): ImportEdge[] {
   for (const d of dirs) walk(join(root, d), files)
   const edges: ImportEdge[] = []
   for (const file of files) {
-    for (const spec of specifiersOf(file, readFileSync(file, 'utf8'))) {
-      const to = resolveSpec(root, file, spec)
+    for (const specifier of specifiersOf(file, readFileSync(file, 'utf8'))) {
+      const to = resolveSpecifier(root, file, specifier)
       if (to && SOURCE.test(to)) edges.push({ from: relative(root, file), to: relative(root, to) })
     }
   }
