@@ -26,6 +26,11 @@ export const LINK_REFUSED_TIP = '链接无法打开'
 
 const IMAGE = IMG_URL + '/imgs/empty/no_data.png'
 
+/** The empty block of a load that got no reply: "点击重试" emits the block's `click`. */
+export function retryData(img: string = IMAGE) {
+  return { img, tip: LOAD_FAILED_TIP, tipPathText: RETRY_TEXT, type: 'netWork' }
+}
+
 /** The empty block of a record that is not there. */
 export function missingData(tip: string) {
   return { img: IMAGE, tip }
@@ -34,7 +39,7 @@ export function missingData(tip: string) {
 export function useLoadState(refusedTip: string = NOT_FOUND_TIP) {
   const failure = ref<LoadFailure>('')
   const emptyData = computed(() =>
-    failure.value === 'lost' ? { img: IMAGE, tip: LOAD_FAILED_TIP, tipPathText: RETRY_TEXT, type: 'netWork' } : missingData(refusedTip),
+    failure.value === 'lost' ? retryData() : missingData(refusedTip),
   )
   function refused(): void {
     failure.value = 'refused'

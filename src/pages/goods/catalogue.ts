@@ -7,6 +7,7 @@ import { computed, ref } from 'vue'
 import { IMG_URL } from '../../env'
 import { decodeValue, type PageEntry, type Query } from '../../kit/nav'
 import { usePagedList, type PagedListOptions } from '../../common/use/usePagedList'
+import { retryData } from '../../common/use/useLoadState'
 import { usePageTimers, type TimerId } from '../../common/use/usePageTimers'
 import { knownHeight, type PlacementSettings, type WaterfallRow } from '../../common/waterfall/placement'
 import { useWaterfall } from '../../common/waterfall/useWaterfall'
@@ -81,6 +82,6 @@ export function useWaterfallList<T extends WaterfallRow>(settings: PlacementSett
     firstFailed,
     lower,
     emptyData: { img: IMG_URL + '/imgs/empty/empty_goods.png', tip: '暂无该商品，还有更多好货等着你噢~' },
-    failedData: { img: IMG_URL + '/imgs/empty/empty_goods.png', tip: '加载失败，点击重试', type: 'netWork' },
+    failedData: retryData(IMG_URL + '/imgs/empty/empty_goods.png'),
   }
 }

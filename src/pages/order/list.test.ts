@@ -178,6 +178,20 @@ describe('order list: tabs', () => {
     await wait(app, 500)
     expect(cards(app)).toHaveLength(1)
   })
+
+  it('no reply on the first page: the empty state\'s "点击重试" asks the page again', async () => {
+    let lost = true
+    const app = await open('/pages/order/list', () => {
+      if (lost) throw new Error('offline')
+      return pagedOf([order(1)])
+    })
+    await wait(app, 500)
+    expect(app.sees('加载失败，点击重试')).toBe(true)
+    lost = false
+    await app.tap('点击重试')
+    await wait(app, 500)
+    expect(cards(app)).toHaveLength(1)
+  })
 })
 
 describe('order list: actions', () => {
