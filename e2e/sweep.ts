@@ -86,7 +86,6 @@ export class Phones {
         sessionStorage.clear()
       })
     }
-    await page.goto('about:blank')
     held.atHome = false
     held.phone.errors.length = 0
   }
@@ -149,7 +148,7 @@ export async function observe(world: World, phones: Phones, o: Opening): Promise
   listen(true)
   try {
     if (fromHome && !held.atHome) {
-      await phone.open()
+      await load(world, page, '')
       await page.locator(`[data-route="${HOME_ROUTE}"]`).waitFor({ timeout: 8_000 })
       await settle(page, net)
       // the home page's own start is swept apart: this route is watched from the link on
@@ -161,7 +160,7 @@ export async function observe(world: World, phones: Phones, o: Opening): Promise
         location.hash = '#/' + a
       }, o.address)
     } else {
-      await phone.open(o.address)
+      await load(world, page, o.address)
     }
     const loginAsked = async () => net.oneClick || (await loginShown(page))
     const opened = Date.now()
@@ -204,6 +203,15 @@ export async function observe(world: World, phones: Phones, o: Opening): Promise
     held.atHome = calm
     phones.give(held, o.token)
   }
+}
+
+let loads = 0
+/**
+ * A new load of the app at a route, as a link opens it. The document address differs each time, so the
+ * load is never a same-document hash change, and no blank page is needed in between.
+ */
+async function load(world: World, page: Page, address: string): Promise<void> {
+  await page.goto(`${world.sandbox.apiUrl}/?load=${++loads}${address ? '#/' + address : ''}`)
 }
 
 async function settle(page: Page, net: { inflight: number; last: number }, loginAsked?: () => Promise<boolean>): Promise<void> {
