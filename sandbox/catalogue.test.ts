@@ -117,13 +117,33 @@ describe('topics, categories, comments, moulds, merchants', () => {
   })
 
   it('draws the catalogue pictures at their stated sizes', async () => {
-    const res = await fetch(`${sandbox.apiUrl}${IMG_PATH}/goods/bag-600x780-1001.png?imageView2/2/w/375`)
-    expect(res.headers.get('content-type')).toBe('image/png')
-    const png = Buffer.from(await res.arrayBuffer())
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([375, 488]) // scaled to the width asked
+    const jpegSize = (b: Buffer) => {
+      // the frame header (SOF0) holds height, then width
+      for (let i = 2; i < b.length - 9; i++) if (b[i] === 0xff && b[i + 1] === 0xc0) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)]
+      return []
+    }
+    const size = async (path: string) => {
+      const res = await fetch(`${sandbox.apiUrl}${IMG_PATH}/${path}`)
+      const body = Buffer.from(await res.arrayBuffer())
+      return [res.headers.get('content-type'), ...(res.headers.get('content-type') === 'image/png' ? [body.readUInt32BE(16), body.readUInt32BE(20)] : jpegSize(body))]
+    }
+    expect(await size('goods/bag-600x780-1001.jpg?imageView2/2/w/375')).toEqual(['image/jpeg', 375, 488]) // scaled to the width asked
+    expect(await size('goods/bag-600x780-1001.jpg')).toEqual(['image/jpeg', 600, 780])
+    expect(await size('goods/bag-600x780-1001.jpg?imageView2/2/w/2000')).toEqual(['image/jpeg', 600, 780]) // never above its own
+    expect(await size('imgs/banner/spring-tea.jpg?imageView2/2/h/240')).toEqual(['image/jpeg', 600, 240])
+    expect(await size('goods/bag-kraft.jpg?imageView2/2/w/300/h/200')).toEqual(['image/jpeg', 200, 200]) // fits both
+    expect(await size(`catalogue/topic/600x480/${encodeURIComponent('春茶上新')}.jpg?imageView2/2/w/300`)).toEqual(['image/jpeg', 300, 240])
+    expect(await size('catalogue/mould/9999x9999/x.jpg')).toEqual(['image/jpeg', 2000, 2000]) // a bounded picture, whatever the path says
+    expect(await size('goods/bag-600x780-1001.png?imageView2/2/w/375')).toEqual(['image/png', 375, 488]) // older data's paths
+    // a picture gone from the host: 404, while its record still states the box to keep
+    const all = (await Promise.all([1, 2, 3, 4].map((page) => lists({ category_id: 28, keywords: '', page, order: NEW_FIRST })))).flatMap((r) => r.data.data)
+    const gone = all.find((g: any) => g.image.includes('/goods/gone-'))
+    expect(gone).toMatchObject({ image_width: 600, image_height: expect.any(Number) })
+    expect((await fetch(`${gone.image}?imageView2/2/w/375`)).status).toBe(404)
     const svg = await fetch(`${sandbox.apiUrl}${IMG_PATH}/goods/bag-600x780-1001.svg`)
     expect(await svg.text()).toContain('width="600" height="780"')
     const plate = await fetch(`${sandbox.apiUrl}${IMG_PATH}/catalogue/topic/600x480/${encodeURIComponent('春茶上新')}.svg`)
     expect(await plate.text()).toContain('春茶上新')
   })
+
 })

@@ -16,7 +16,7 @@ function seedOf(text: string): number {
   return createHash('md5').update(text).digest().readUInt32BE(0)
 }
 
-const paletteOf = (key: string) => PALETTES[seedOf(key) % PALETTES.length]
+const paletteOf = (key: string): [string, string] => PALETTES[seedOf(key) % PALETTES.length]
 
 function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
@@ -31,14 +31,7 @@ function label(x: number, y: number, size: number, text: string, fill = '#fff', 
   return `<text x="${x}" y="${y}" ${FONT} font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle" dominant-baseline="middle">${escapeXml(text)}</text>`
 }
 
-function lines(text: string, perLine: number): string[] {
-  const chars = Array.from(text)
-  const out: string[] = []
-  for (let i = 0; i < chars.length && out.length < 3; i += perLine) out.push(chars.slice(i, i + perLine).join(''))
-  return out
-}
-
-type Shape = 'bag' | 'box' | 'can' | 'wrap'
+export type Shape = 'bag' | 'box' | 'can' | 'wrap'
 
 /** Goods pictures by slug; `h` is the picture's height at width 600 (goods records carry it). */
 export const GOODS_ART: Record<string, { shape: Shape; title: string; colours: [string, string]; h: number }> = {
@@ -77,19 +70,23 @@ function goodsShape(shape: Shape, [main, accent]: [string, string], cx: number, 
   }
 }
 
-function goodsPicture(slug: string): string {
-  const art = GOODS_ART[slug] ?? { shape: 'box' as Shape, title: slug, colours: paletteOf(slug), h: 600 }
-  const h = art.h
+function goodsPicture({ shape, colours, h, title }: GoodsDrawing): string {
   return svg(600, h, gradient('bg', ['#F7F3EA', '#EFE6D2'], true) + '<rect width="600" height="' + h + '" fill="url(#bg)"/>' +
-    goodsShape(art.shape, art.colours, 300, h / 2 - 30) +
-    label(300, h - 70, 36, art.title, '#3B3024', 'bold') + label(300, h - 28, 22, 'Pakivo 包装定制', '#8C7B65'))
+    goodsShape(shape, colours, 300, h / 2 - 30) +
+    label(300, h - 70, 36, title, '#3B3024', 'bold') + label(300, h - 28, 22, 'Pakivo 包装定制', '#8C7B65'))
 }
 
 const SHAPE_TITLES: Record<Shape, string> = { bag: '茶叶袋', box: '茶叶礼盒', can: '茶叶罐', wrap: '茶饼包装' }
 
+export function lines(text: string, perLine: number): string[] {
+  const chars = Array.from(text)
+  const out: string[] = []
+  for (let i = 0; i < chars.length && out.length < 3; i += perLine) out.push(chars.slice(i, i + perLine).join(''))
+  return out
+}
+
 /** A catalogue goods picture of any size (lists get pictures of several heights). */
-function catalogueGoodsPicture(shape: Shape, w: number, h: number, n: number): string {
-  const colours = PALETTES[n % PALETTES.length]
+function catalogueGoodsPicture({ shape, colours, w, h, n }: GoodsDrawing): string {
   const scale = Math.min(w / 600, (h - 120) / 420)
   return svg(w, h, gradient('bg', ['#F7F3EA', '#EFE6D2'], true) + `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     `<g transform="translate(${w / 2} ${(h - 100) / 2}) scale(${scale.toFixed(3)}) translate(-300 -240)">${goodsShape(shape, colours, 300, 240)}</g>` +
@@ -97,20 +94,20 @@ function catalogueGoodsPicture(shape: Shape, w: number, h: number, n: number): s
 }
 
 /** Topic, mould, category, label and comment pictures: a plate of the given size naming its subject. */
-function cataloguePlate(kind: string, w: number, h: number, text: string): string {
+function cataloguePlate(kind: string, w: number, h: number, text: string): Drawing {
   const colours = paletteOf(kind + text)
-  if (kind === 'category' || kind === 'label') return icon(text, colours, Math.min(w, h), kind === 'label')
-  return card(text, colours, w, h, kind === 'mould' ? '模具展示' : kind === 'topic' ? '专题' : '')
+  if (kind === 'category' || kind === 'label') return { kind: 'icon', text, colours, size: Math.min(w, h), round: kind === 'label' }
+  return { kind: 'card', text, colours, w, h, sub: kind === 'mould' ? '模具展示' : kind === 'topic' ? '专题' : '' }
 }
 
-function banner(title: string, sub: string, colours: [string, string], w = 750, h = 300): string {
+function banner({ title, sub, colours, w, h }: BannerDrawing): string {
   return svg(w, h, gradient('bg', colours) + `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     `<circle cx="${w - 110}" cy="${h / 2}" r="${h / 2.6}" fill="#fff" opacity=".15"/>` +
     `<circle cx="${w - 60}" cy="${h - 40}" r="${h / 5}" fill="#fff" opacity=".12"/>` +
     label(w / 2 - 60, h / 2 - 24, Math.round(h / 6), title, '#fff', 'bold') + label(w / 2 - 60, h / 2 + 34, Math.round(h / 12), sub))
 }
 
-function icon(text: string, colours: [string, string], size = 96, round = true): string {
+function icon({ text, colours, size, round }: IconDrawing): string {
   const shape = round
     ? `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#bg)"/>`
     : `<rect width="${size}" height="${size}" rx="${size / 5}" fill="url(#bg)"/>`
@@ -118,7 +115,7 @@ function icon(text: string, colours: [string, string], size = 96, round = true):
   return svg(size, size, gradient('bg', colours) + shape + label(size / 2, size / 2 + 1, Math.round(glyph.length > 1 ? size / 3.2 : size / 2.2), glyph, '#fff', 'bold'))
 }
 
-function card(text: string, colours: [string, string], w = 400, h = 400, sub = ''): string {
+function card({ text, colours, w, h, sub }: CardDrawing): string {
   const rows = lines(text, Math.max(4, Math.floor(w / 56)))
   const top = h / 2 - (rows.length - 1) * 26 - (sub ? 20 : 0)
   return svg(w, h, gradient('bg', colours) + `<rect width="${w}" height="${h}" rx="16" fill="url(#bg)"/>` +
@@ -160,42 +157,82 @@ const CARDS: Record<string, [string, [string, string], number, number, string?]>
   'empty/empty_goods': ['暂无商品', GREY, 400, 400],
 }
 
+export type Colours = [string, string]
+/** Goods drawn on a 600-wide frame (`scaled`: a catalogue picture, the shape fitted to any size). */
+export interface GoodsDrawing { kind: 'goods'; shape: Shape; colours: Colours; w: number; h: number; title: string; sub: string; scaled: boolean; n: number }
+export interface BannerDrawing { kind: 'banner'; title: string; sub: string; colours: Colours; w: number; h: number }
+export interface IconDrawing { kind: 'icon'; text: string; colours: Colours; size: number; round: boolean }
+export interface CardDrawing { kind: 'card'; text: string; colours: Colours; w: number; h: number; sub: string }
+/** What a picture of the image base shows, drawn as SVG here and as raster in raster.ts. */
+export type Drawing = GoodsDrawing | BannerDrawing | IconDrawing | CardDrawing
+
+const iconOf = (text: string, colours: Colours, size = 96, round = true): IconDrawing => ({ kind: 'icon', text, colours, size, round })
+const cardOf = (text: string, colours: Colours, w = 400, h = 400, sub = ''): CardDrawing => ({ kind: 'card', text, colours, w, h, sub })
+
 /**
- * The SVG for a path under the image base (e.g. "imgs/logo.gif", "goods/bag-kraft.svg"); undefined
- * for paths that are no pictures (videos and the like).
+ * What a path under the image base (e.g. "imgs/logo.gif", "goods/bag-kraft.svg") shows, whatever its
+ * extension; undefined for paths that are no pictures (videos and the like) or are gone from the host.
  */
-export function picture(path: string): string | undefined {
+export function drawingOf(path: string): Drawing | undefined {
   const match = /^(.*)\.(svg|png|jpe?g|gif|webp)$/i.exec(path)
   if (!match) return undefined
   const key = match[1].replace(/^\/+/, '')
   const name = key.split('/').pop() ?? key
   const inner = key.replace(/^imgs\//, '')
 
-  const sized = /^goods\/(bag|box|can|wrap)-(\d{2,4})x(\d{2,4})-(\d+)$/.exec(key)
-  if (sized) return catalogueGoodsPicture(sized[1] as Shape, Number(sized[2]), Number(sized[3]), Number(sized[4]))
+  const sized = /^goods\/(bag|box|can|wrap)-(\d{2,4})x(\d{2,4})-(\d{1,6})$/.exec(key)
+  if (sized) {
+    const [shape, w, h, n] = [sized[1] as Shape, Number(sized[2]), Number(sized[3]), Number(sized[4])]
+    return { kind: 'goods', shape, colours: PALETTES[n % PALETTES.length], w, h, title: SHAPE_TITLES[shape], sub: `Pakivo No.${n}`, scaled: true, n }
+  }
+  // pictures the host no longer has (seeded so lists meet one)
+  if (/^goods\/gone-\d{1,6}$/.test(key)) return undefined
   const plate = /^catalogue\/([a-z]+)\/(\d{2,4})x(\d{2,4})\/(.{1,40})$/.exec(key)
   if (plate) return cataloguePlate(plate[1], Number(plate[2]), Number(plate[3]), plate[4])
-  if (key.startsWith('goods/')) return goodsPicture(name)
+  if (key.startsWith('goods/')) {
+    const art = GOODS_ART[name] ?? { shape: 'box' as Shape, title: name, colours: paletteOf(name), h: 600 }
+    return { kind: 'goods', shape: art.shape, colours: art.colours, w: 600, h: art.h, title: art.title, sub: 'Pakivo 包装定制', scaled: false, n: 0 }
+  }
   if (inner in CARDS) {
     const [text, colours, w, h, sub] = CARDS[inner]
-    return card(text, colours, w, h, sub)
+    return cardOf(text, colours, w, h, sub)
   }
   if (inner.startsWith('banner/')) {
     const [title, sub, colours] = BANNERS[name] ?? [name, 'Pakivo', paletteOf(name)]
-    return banner(title, sub, colours)
+    return { kind: 'banner', title, sub, colours, w: 750, h: 300 }
   }
-  if (inner === 'logo' || inner === 'app_logo') return icon('P', TEA_GREEN, 240, false)
-  if (inner === 'base_avatar' || inner.startsWith('avatar/')) return icon(inner === 'base_avatar' ? '茶' : '香', GOLD, 160)
+  if (inner === 'logo' || inner === 'app_logo') return iconOf('P', TEA_GREEN, 240, false)
+  if (inner === 'base_avatar' || inner.startsWith('avatar/')) return iconOf(inner === 'base_avatar' ? '茶' : '香', GOLD, 160)
   if (inner.startsWith('tabbar/')) {
     const active = name.endsWith('_active')
-    return icon(ICON_LABELS[name.replace(/_active$/, '')] ?? name, active ? TEA_GREEN : GREY, 64)
+    return iconOf(ICON_LABELS[name.replace(/_active$/, '')] ?? name, active ? TEA_GREEN : GREY, 64)
   }
   if (/^(menu|nav|grid|user|float|icon|public|level)\//.test(inner) || inner in ICON_LABELS || name in ICON_LABELS) {
-    return icon(ICON_LABELS[name] ?? name, paletteOf(name))
+    return iconOf(ICON_LABELS[name] ?? name, paletteOf(name))
   }
-  if (key.startsWith('design/')) return card(name.includes('source') ? '设计源文件' : '我的包装设计', paletteOf(name), 600, 600, name)
-  if (key.startsWith('guide/')) return icon(ICON_LABELS[name] ?? name, paletteOf(name), 240, false)
-  return card(name, paletteOf(key))
+  if (key.startsWith('design/')) return cardOf(name.includes('source') ? '设计源文件' : '我的包装设计', paletteOf(name), 600, 600, name)
+  if (key.startsWith('guide/')) return iconOf(ICON_LABELS[name] ?? name, paletteOf(name), 240, false)
+  return cardOf(name, paletteOf(key))
+}
+
+/** The natural size of a drawing, as its SVG states it. */
+export function sizeOf(d: Drawing): { w: number; h: number } {
+  return d.kind === 'icon' ? { w: d.size, h: d.size } : { w: d.w, h: d.h }
+}
+
+export function svgOf(d: Drawing): string {
+  switch (d.kind) {
+    case 'goods': return d.scaled ? catalogueGoodsPicture(d) : goodsPicture(d)
+    case 'banner': return banner(d)
+    case 'icon': return icon(d)
+    case 'card': return card(d)
+  }
+}
+
+/** The SVG for a path under the image base; undefined for paths that are no pictures. */
+export function picture(path: string): string | undefined {
+  const d = drawingOf(path)
+  return d && svgOf(d)
 }
 
 const CAPTCHA_CHARS = '23456789ABCDEFGHJKMNPQRSTUVWXYZ'

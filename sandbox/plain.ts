@@ -6,8 +6,8 @@ import { IMG_PATH, plainPaths } from '../src/common/request/routes'
 import { privacyHtml, userAgreementHtml } from './agreements'
 import { issueUploadToken, STORAGE_PATH } from './storage'
 import type { SandboxDb } from './db'
-import { captchaCode, captchaSvg, picture, wxacodeSvg } from './pictures'
-import { askedWidth, goodsPng, goodsPngPath } from './raster'
+import { captchaCode, captchaSvg, drawingOf, svgOf, wxacodeSvg } from './pictures'
+import { askedSize, raster } from './raster'
 import { fail, ok } from './reply'
 import { withImageSteps } from './image-steps'
 import { sound } from './sounds'
@@ -46,14 +46,15 @@ export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: Ho
     if (clip) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(clip)
     const audio = sound(path)
     if (audio) return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(audio)
-    const raster = goodsPngPath(path)
-    if (raster) {
-      const body = goodsPng(raster.shape, raster.w, raster.h, raster.n, askedWidth(req.query as Record<string, unknown>))
-      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(body)
+    const drawing = drawingOf(path)
+    if (!drawing) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
+    // ".jpg" is what an image host serves; ".png" stays raster for catalogue goods that older data names
+    const format = /\.jpe?g$/i.test(path) ? 'jpeg' : /\.png$/i.test(path) && drawing.kind === 'goods' && drawing.scaled ? 'png' : undefined
+    if (format) {
+      const body = raster(drawing, askedSize(req.url), format)
+      return reply.type(format === 'jpeg' ? 'image/jpeg' : 'image/png').header('cache-control', 'public, max-age=3600').send(body)
     }
-    const svg = picture(path)
-    if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(withImageSteps(svg, req.url))
+    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(withImageSteps(svgOf(drawing), req.url))
   })
 
   app.get(plainPaths.userAgreement, async (_req, reply) => reply.type('text/html; charset=utf-8').send(userAgreementHtml))

@@ -122,20 +122,20 @@ export interface CommentRecord {
 export const PACKAGING_ROOT = 28
 
 export const seedCategories: CategoryRecord[] = [
-  { id: PACKAGING_ROOT, pid: 0, name: '包装定制', image: img('catalogue/category/240x240/包装.svg'), weigh: 100 },
-  { id: 29, pid: 0, name: '包装配件', image: img('catalogue/category/240x240/配件.svg'), weigh: 90 },
-  { id: 11, pid: PACKAGING_ROOT, name: '茶叶袋', image: img('catalogue/category/240x240/茶叶袋.svg'), weigh: 60 },
-  { id: 12, pid: PACKAGING_ROOT, name: '茶叶礼盒', image: img('catalogue/category/240x240/礼盒.svg'), weigh: 59 },
-  { id: 13, pid: PACKAGING_ROOT, name: '茶叶罐', image: img('catalogue/category/240x240/茶叶罐.svg'), weigh: 58 },
-  { id: 14, pid: PACKAGING_ROOT, name: '茶饼包装', image: img('catalogue/category/240x240/茶饼.svg'), weigh: 57 },
-  { id: 15, pid: PACKAGING_ROOT, name: '茶叶纸盒', image: img('catalogue/category/240x240/纸盒.svg'), weigh: 56 },
-  { id: 16, pid: PACKAGING_ROOT, name: '手提袋', image: img('catalogue/category/240x240/手提袋.svg'), weigh: 55 },
-  { id: 21, pid: 29, name: '封口贴', image: img('catalogue/category/240x240/封口贴.svg'), weigh: 40 },
+  { id: PACKAGING_ROOT, pid: 0, name: '包装定制', image: img('catalogue/category/240x240/包装.jpg'), weigh: 100 },
+  { id: 29, pid: 0, name: '包装配件', image: img('catalogue/category/240x240/配件.jpg'), weigh: 90 },
+  { id: 11, pid: PACKAGING_ROOT, name: '茶叶袋', image: img('catalogue/category/240x240/茶叶袋.jpg'), weigh: 60 },
+  { id: 12, pid: PACKAGING_ROOT, name: '茶叶礼盒', image: img('catalogue/category/240x240/礼盒.jpg'), weigh: 59 },
+  { id: 13, pid: PACKAGING_ROOT, name: '茶叶罐', image: img('catalogue/category/240x240/茶叶罐.jpg'), weigh: 58 },
+  { id: 14, pid: PACKAGING_ROOT, name: '茶饼包装', image: img('catalogue/category/240x240/茶饼.jpg'), weigh: 57 },
+  { id: 15, pid: PACKAGING_ROOT, name: '茶叶纸盒', image: img('catalogue/category/240x240/纸盒.jpg'), weigh: 56 },
+  { id: 16, pid: PACKAGING_ROOT, name: '手提袋', image: img('catalogue/category/240x240/手提袋.jpg'), weigh: 55 },
+  { id: 21, pid: 29, name: '封口贴', image: img('catalogue/category/240x240/封口贴.jpg'), weigh: 40 },
   // A category that has nothing on sale yet: its lists show their empty state.
-  { id: 22, pid: 29, name: '茶具包装', image: img('catalogue/category/240x240/茶具.svg'), weigh: 39 },
+  { id: 22, pid: 29, name: '茶具包装', image: img('catalogue/category/240x240/茶具.jpg'), weigh: 39 },
 ]
 
-const thumb = (text: string) => img(`catalogue/label/120x120/${text}.svg`)
+const thumb = (text: string) => img(`catalogue/label/120x120/${text}.jpg`)
 
 export const seedLabelGroups: LabelGroup[] = [
   {
@@ -238,8 +238,9 @@ function generateGoods(): CatalogueGoods[] {
     const noun = r.pick(NOUN_OF[category])
     const tea = r.pick(TEAS)
     const title = `${r.pick(STYLES)}${tea}${noun}`
-    // Raster pictures, as a real image host serves product photos (see raster.ts).
-    const picture = img(`goods/${shape}-600x${height}-${id}.png`)
+    // Raster pictures, as a real image host serves product photos (see raster.ts); one in forty is
+    // gone from the host (404), as pictures of real catalogues go: its box keeps the stated size.
+    const picture = img(i % 40 === 23 ? `goods/gone-${id}.jpg` : `goods/${shape}-600x${height}-${id}.jpg`)
     const ladder = r.pick(LADDERS)
     const material = r.pick(MATERIAL_OF[category])
     const craft = 201 + r.int(0, 3)
@@ -335,7 +336,7 @@ function generateTopics(goods: CatalogueGoods[]): TopicRecord[] {
       id: i + 1,
       name,
       desc,
-      image: img(`catalogue/topic/600x${height}/${name}.svg`),
+      image: img(`catalogue/topic/600x${height}/${name}.jpg`),
       // One topic in eight carries no picture size.
       image_width: i % 8 === 5 ? 0 : 600,
       image_height: i % 8 === 5 ? 0 : height,
@@ -356,7 +357,7 @@ function generateMoulds(): MouldRecord[] {
   return MOULD_TITLES.map((title, i) => {
     const id = i + 1
     // The last mould has no detail pictures (its layouts then never show).
-    const pictures = id === MOULD_COUNT ? [] : [900, 1100, 760].slice(0, 2 + (i % 2)).map((h, k) => img(`catalogue/mould/750x${h}/${title}${k + 1}.svg`))
+    const pictures = id === MOULD_COUNT ? [] : [900, 1100, 760].slice(0, 2 + (i % 2)).map((h, k) => img(`catalogue/mould/750x${h}/${title}${k + 1}.jpg`))
     return {
       id,
       title,
@@ -447,7 +448,7 @@ function generateComments(goodsIds: number[]): CommentRecord[] {
         goods_id: goodsId,
         level,
         content: COMMENT_TEXTS[level >= 4 ? r.int(0, 5) : r.int(5, 9)],
-        images: r.next() < 0.3 ? [img(`catalogue/comment/400x400/晒图${id}.svg`)] : [],
+        images: r.next() < 0.3 ? [img(`catalogue/comment/400x400/晒图${id}.jpg`)] : [],
         nickname: r.pick(NICKNAMES),
         avatar: img('imgs/base_avatar.svg'),
         goods_sku_text: '标准款',

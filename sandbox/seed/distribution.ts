@@ -43,7 +43,7 @@ const line = (id: number, over: Record<string, unknown>) => ({
   goods_num: 1,
   goods_price: '99.00',
   goods_title: '茶叶包装设计源文件',
-  goods_image: img('goods/bag-kraft.svg'),
+  goods_image: img('goods/bag-kraft.jpg'),
   goods_sku_text: '电子版',
   material: '',
   ...over,
@@ -76,7 +76,7 @@ export const distributionOrder: SeededOrder = {
   items: [
     line(90101, { dispatch_type: 'autosend', ext_arr: { autosend_type: 'params' } }),
     line(90102, { dispatch_type: 'autosend', ext_arr: {} }),
-    line(90103, { dispatch_type: 'selfetch', goods_title: '天地盖茶叶礼盒', goods_image: img('goods/box-lid.svg') }),
+    line(90103, { dispatch_type: 'selfetch', goods_title: '天地盖茶叶礼盒', goods_image: img('goods/box-lid.jpg') }),
   ] as SeededOrder['items'],
 }
 

@@ -162,7 +162,7 @@ const drafts: GoodsDraft[] = [
 ]
 
 function build(d: GoodsDraft): GoodsRecord {
-  const picture = img(`goods/${d.picture}.svg`)
+  const picture = img(`goods/${d.picture}.jpg`)
   const skuId = d.id * 100 + 1
   const lowest = d.ladder.length ? d.ladder[d.ladder.length - 1][1] : (d.price ?? '0.00')
   const sku: SkuPrice = {

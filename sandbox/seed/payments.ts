@@ -60,7 +60,7 @@ const line = (id: number, num: number, price: string) => ({
   goods_num: num,
   goods_price: price,
   goods_title: '牛皮纸自立拉链茶叶袋',
-  goods_image: img('goods/bag-kraft.svg'),
+  goods_image: img('goods/bag-kraft.jpg'),
   goods_sku_text: '12×20cm',
   material: '牛皮纸+镀铝',
   dispatch_type: 'express',

@@ -1,7 +1,7 @@
 import { img } from './img'
 import { couponRows } from './pages'
 
-const plate = (kind: string, w: number, h: number, text: string) => img(`catalogue/${kind}/${w}x${h}/${text}.svg`)
+const plate = (kind: string, w: number, h: number, text: string) => img(`catalogue/${kind}/${w}x${h}/${text}.jpg`)
 
 /**
  * The decorated page templates (`index.template`), one record per key. Type words and content fields
@@ -14,9 +14,9 @@ const home = [
     content: {
       radius: 16,
       list: [
-        { image: img('imgs/banner/spring-tea.svg'), path: '/pages/goods/list?category_id=11' },
-        { image: img('imgs/banner/gift-box.svg'), path: '/pages/goods/detail/index?id=4' },
-        { image: img('imgs/banner/svip.svg'), path: '/pages/user/recharge/recharge' },
+        { image: img('imgs/banner/spring-tea.jpg'), path: '/pages/goods/list?category_id=11' },
+        { image: img('imgs/banner/gift-box.jpg'), path: '/pages/goods/detail/index?id=4' },
+        { image: img('imgs/banner/svip.jpg'), path: '/pages/user/recharge/recharge' },
       ],
     },
   },
@@ -25,16 +25,16 @@ const home = [
     content: {
       style: 5,
       list: [
-        { name: '茶叶袋', image: img('imgs/menu/bag.svg'), path: '/pages/goods/list?category_id=11', subscript: '' },
-        { name: '茶叶礼盒', image: img('imgs/menu/box.svg'), path: '/pages/goods/list?category_id=12', subscript: img('imgs/menu/hot.svg') },
-        { name: '茶叶罐', image: img('imgs/menu/can.svg'), path: '/pages/goods/list?category_id=13', subscript: '' },
-        { name: '茶饼包装', image: img('imgs/menu/puer.svg'), path: '/pages/goods/list?category_id=14', subscript: '' },
-        { name: '全部分类', image: img('imgs/menu/category.svg'), path: '/pages/category/category', subscript: '' },
-        { name: 'AI设计', image: img('imgs/menu/ai-design.svg'), path: '/pages/goods/ai-design/index', subscript: img('imgs/menu/new.svg') },
-        { name: 'AI文案', image: img('imgs/menu/ai-copy.svg'), path: '/pages/promote/openai/index?type=chatgpt', subscript: '' },
-        { name: '领券中心', image: img('imgs/menu/coupon.svg'), path: '/pages/app/coupon/center', subscript: '' },
-        { name: '会员中心', image: img('imgs/menu/vip.svg'), path: '/pages/user/recharge/recharge', subscript: '' },
-        { name: '包装计算器', image: img('imgs/menu/calculator.svg'), path: '', subscript: '' },
+        { name: '茶叶袋', image: img('imgs/menu/bag.jpg'), path: '/pages/goods/list?category_id=11', subscript: '' },
+        { name: '茶叶礼盒', image: img('imgs/menu/box.jpg'), path: '/pages/goods/list?category_id=12', subscript: img('imgs/menu/hot.svg') },
+        { name: '茶叶罐', image: img('imgs/menu/can.jpg'), path: '/pages/goods/list?category_id=13', subscript: '' },
+        { name: '茶饼包装', image: img('imgs/menu/puer.jpg'), path: '/pages/goods/list?category_id=14', subscript: '' },
+        { name: '全部分类', image: img('imgs/menu/category.jpg'), path: '/pages/category/category', subscript: '' },
+        { name: 'AI设计', image: img('imgs/menu/ai-design.jpg'), path: '/pages/goods/ai-design/index', subscript: img('imgs/menu/new.svg') },
+        { name: 'AI文案', image: img('imgs/menu/ai-copy.jpg'), path: '/pages/promote/openai/index?type=chatgpt', subscript: '' },
+        { name: '领券中心', image: img('imgs/menu/coupon.jpg'), path: '/pages/app/coupon/center', subscript: '' },
+        { name: '会员中心', image: img('imgs/menu/vip.jpg'), path: '/pages/user/recharge/recharge', subscript: '' },
+        { name: '包装计算器', image: img('imgs/menu/calculator.jpg'), path: '', subscript: '' },
       ],
     },
   },
@@ -48,10 +48,10 @@ const home = [
       height: 220,
       titleType: 1,
       list: [
-        { image: img('goods/box-lid.svg'), name: '天地盖礼盒', path: '/pages/goods/detail/index?id=4' },
-        { image: img('goods/box-magnetic.svg'), name: '磁吸礼盒', path: '/pages/goods/detail/index?id=5' },
-        { image: img('goods/can-round.svg'), name: '马口铁圆罐', path: '/pages/goods/detail/index?id=6' },
-        { image: img('goods/bag-gift.svg'), name: '手提礼品袋', path: '/pages/goods/detail/index?id=8' },
+        { image: img('goods/box-lid.jpg'), name: '天地盖礼盒', path: '/pages/goods/detail/index?id=4' },
+        { image: img('goods/box-magnetic.jpg'), name: '磁吸礼盒', path: '/pages/goods/detail/index?id=5' },
+        { image: img('goods/can-round.jpg'), name: '马口铁圆罐', path: '/pages/goods/detail/index?id=6' },
+        { image: img('goods/bag-gift.jpg'), name: '手提礼品袋', path: '/pages/goods/detail/index?id=8' },
       ],
     },
   },
@@ -61,10 +61,10 @@ const home = [
       showTitle: 1,
       title: '按茶类选包装',
       list: [
-        { image: img('imgs/grid/green-tea.svg'), name: '绿茶', path: '/pages/goods/list?category_id=11' },
-        { image: img('imgs/grid/black-tea.svg'), name: '红茶', path: '/pages/goods/list?category_id=13' },
-        { image: img('imgs/grid/puer.svg'), name: '普洱', path: '/pages/goods/list?category_id=14' },
-        { image: img('imgs/grid/white-tea.svg'), name: '白茶', path: '/pages/goods/list?category_id=12' },
+        { image: img('imgs/grid/green-tea.jpg'), name: '绿茶', path: '/pages/goods/list?category_id=11' },
+        { image: img('imgs/grid/black-tea.jpg'), name: '红茶', path: '/pages/goods/list?category_id=13' },
+        { image: img('imgs/grid/puer.jpg'), name: '普洱', path: '/pages/goods/list?category_id=14' },
+        { image: img('imgs/grid/white-tea.jpg'), name: '白茶', path: '/pages/goods/list?category_id=12' },
       ],
     },
   },
@@ -93,9 +93,9 @@ const home = [
     content: {
       style: 2,
       list: [
-        { name: '新手教程', image: img('imgs/nav/course.svg'), path: '/pages/user/course' },
-        { name: '常见问题', image: img('imgs/nav/faq.svg'), path: '/pages/public/faq' },
-        { name: '春茶包装节', image: img('imgs/nav/spring.svg'), path: '/pages/index/view?id=101' },
+        { name: '新手教程', image: img('imgs/nav/course.jpg'), path: '/pages/user/course' },
+        { name: '常见问题', image: img('imgs/nav/faq.jpg'), path: '/pages/public/faq' },
+        { name: '春茶包装节', image: img('imgs/nav/spring.jpg'), path: '/pages/index/view?id=101' },
       ],
     },
   },
@@ -114,10 +114,10 @@ const user = [
     content: {
       style: 4,
       list: [
-        { name: '我的设计', image: img('imgs/menu/design.svg'), path: '/pages/designer/list/list', subscript: '' },
-        { name: '草稿箱', image: img('imgs/menu/draft.svg'), path: '/pages/draft-box/list', subscript: '' },
-        { name: '我的素材', image: img('imgs/menu/material.svg'), path: '/pages/user/my-material/list', subscript: '' },
-        { name: '分销中心', image: img('imgs/menu/commission.svg'), path: '/pages/app/commission/index', subscript: '' },
+        { name: '我的设计', image: img('imgs/menu/design.jpg'), path: '/pages/designer/list/list', subscript: '' },
+        { name: '草稿箱', image: img('imgs/menu/draft.jpg'), path: '/pages/draft-box/list', subscript: '' },
+        { name: '我的素材', image: img('imgs/menu/material.jpg'), path: '/pages/user/my-material/list', subscript: '' },
+        { name: '分销中心', image: img('imgs/menu/commission.jpg'), path: '/pages/app/commission/index', subscript: '' },
       ],
     },
   },
@@ -126,10 +126,10 @@ const user = [
     content: {
       style: 2,
       list: [
-        { name: '收货地址', image: img('imgs/nav/address.svg'), path: '/pages/user/address/list' },
-        { name: '我的收藏', image: img('imgs/nav/favorite.svg'), path: '/pages/user/favorite' },
-        { name: '意见反馈', image: img('imgs/nav/feedback.svg'), path: '/pages/public/feedback' },
-        { name: '设置', image: img('imgs/nav/setting.svg'), path: '/pages/user/set' },
+        { name: '收货地址', image: img('imgs/nav/address.jpg'), path: '/pages/user/address/list' },
+        { name: '我的收藏', image: img('imgs/nav/favorite.jpg'), path: '/pages/user/favorite' },
+        { name: '意见反馈', image: img('imgs/nav/feedback.jpg'), path: '/pages/public/feedback' },
+        { name: '设置', image: img('imgs/nav/setting.jpg'), path: '/pages/user/set' },
       ],
     },
   },
