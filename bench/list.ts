@@ -123,7 +123,7 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
     }, process.env.BENCH_CSS)
   }
   const page = await context.newPage()
-  if (process.env.BENCH_NOIMG) await page.route(/\.svg(\?|$)/, (r) => r.abort())
+  if (process.env.BENCH_NOIMG) await page.route(/\.(svg|jpe?g|png)(\?|$)/, (r) => r.abort())
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Network.enable')
