@@ -68,6 +68,12 @@ describe('the sweep judge', () => {
     assert.deepEqual(judge({ ...open, auth: true }, seen({ loginAsked: true, shown: { ...calm.shown, route: 'pages/public/login' } })), [])
     assert.deepEqual(judge({ ...open, backTo: HOME_ROUTE }, seen({ afterBack: HOME_ROUTE })), [])
   })
+
+  it('passes the failed load of a picture seeded as gone, and no other', () => {
+    const failed = (path: string) => `Failed to load resource: the server responded with a status of 404 (Not Found) (http://127.0.0.1:1/assets/addons/tovaro/app/${path})`
+    assert.deepEqual(judge(open, seen({ consoleErrors: [failed('goods/gone-1304.jpg?imageView2/2/w/414')] })), [])
+    assert.equal(judge(open, seen({ consoleErrors: [failed('goods/bag-600x780-1304.jpg?imageView2/2/w/414')] })).length, 1)
+  })
 })
 
 describe('the sweep on fixture pages', { concurrency: 3 }, () => {

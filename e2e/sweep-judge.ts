@@ -3,6 +3,8 @@
  * It returns the faults found, each a short line a reader can act on; none means the route passes.
  */
 
+import { GONE_PICTURE } from '../sandbox/pictures'
+
 /** What the top page of the stack showed once the opening settled. */
 export interface Shown {
   /** Route of the top page entry (`data-route`), null when no page entry was drawn. */
@@ -56,7 +58,8 @@ const LOGIN_SCREENS = new Set(['pages/public/login', 'pages/public/tempLogin'])
 export function judge(want: Expectation, seen: Observation): string[] {
   const faults: string[] = []
   for (const e of seen.errors) faults.push(`page error: ${firstLine(e)}`)
-  for (const e of seen.consoleErrors) faults.push(`console error: ${firstLine(e)}`)
+  // the failed load of a picture seeded as gone from the host is the browser's own note, no fault
+  for (const e of seen.consoleErrors) if (!GONE_PICTURE.test(e)) faults.push(`console error: ${firstLine(e)}`)
   for (const e of seen.serverErrors) faults.push(`server error: ${e}`)
 
   const { shown } = seen

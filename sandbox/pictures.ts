@@ -157,6 +157,9 @@ const CARDS: Record<string, [string, [string, string], number, number, string?]>
   'empty/empty_goods': ['暂无商品', GREY, 400, 400],
 }
 
+/** Catalogue pictures the host no longer has (404), seeded so that lists meet one. */
+export const GONE_PICTURE = /\/goods\/gone-\d{1,6}\.jpg(?:\?|$|\))/
+
 export type Colours = [string, string]
 /** Goods drawn on a 600-wide frame (`scaled`: a catalogue picture, the shape fitted to any size). */
 export interface GoodsDrawing { kind: 'goods'; shape: Shape; colours: Colours; w: number; h: number; title: string; sub: string; scaled: boolean; n: number }
@@ -185,8 +188,7 @@ export function drawingOf(path: string): Drawing | undefined {
     const [shape, w, h, n] = [sized[1] as Shape, Number(sized[2]), Number(sized[3]), Number(sized[4])]
     return { kind: 'goods', shape, colours: PALETTES[n % PALETTES.length], w, h, title: SHAPE_TITLES[shape], sub: `Pakivo No.${n}`, scaled: true, n }
   }
-  // pictures the host no longer has (seeded so lists meet one)
-  if (/^goods\/gone-\d{1,6}$/.test(key)) return undefined
+  if (GONE_PICTURE.test(`/${key}.jpg`)) return undefined
   const plate = /^catalogue\/([a-z]+)\/(\d{2,4})x(\d{2,4})\/(.{1,40})$/.exec(key)
   if (plate) return cataloguePlate(plate[1], Number(plate[2]), Number(plate[3]), plate[4])
   if (key.startsWith('goods/')) {
