@@ -2,7 +2,8 @@
  * Settles one payment of one order. Created with a payment method, the order, a pay type and two
  * callbacks; construction starts the payment. A goods order ("TovaroPay") reports by replacing the page
  * with the payment result page, every other pay type through the callbacks (each at most once, never
- * both). Nothing is thrown to the caller.
+ * both). A callback may return a promise (a confirmation round that follows the provider's word):
+ * `settled` waits for it too, so a screen stays busy until it has ended. Nothing is thrown to the caller.
  */
 import { isPayCancel, kit } from '../../kit'
 import { redirectTo } from '../../kit/nav'
@@ -10,7 +11,7 @@ import { api, type Envelope } from '../request'
 import type { RouteName } from '../request/routes'
 
 export type PayType = 'TovaroPay' | 'vipPay' | 'exclusivePay' | 'posterOrderPay' | 'difference' | 'trade_order'
-export type PayCallback = ((arg?: 'wallet') => void) | null
+export type PayCallback = ((arg?: 'wallet') => unknown) | null
 
 const ROUTES: Record<PayType, RouteName> = {
   TovaroPay: 'pay.prepay',
@@ -41,7 +42,10 @@ export class TovaroPay {
   readonly payType: string
   readonly platform: string
   readonly half_id: string
-  /** Settles when this attempt has ended, whatever its outcome (a screen frees its pay button). */
+  /**
+   * Settles when this attempt has ended, whatever its outcome, the promise a callback returned included
+   * (a screen frees its pay button).
+   */
   readonly settled: Promise<void>
 
   constructor(
@@ -59,16 +63,22 @@ export class TovaroPay {
     this.platform = stored('platform')
 
     let reported = false
+    /** What the reported callback returned: awaited before `settled` settles. */
+    let after: unknown
     const once = (cb: PayCallback, arg?: 'wallet') => {
       if (reported) return
       reported = true
       try {
-        if (arg) cb?.(arg)
-        else cb?.()
+        after = arg ? cb?.(arg) : cb?.()
       } catch (e) {
         kit.log.error('pay callback failed', e)
       }
     }
+    const callbackEnded = () =>
+      Promise.resolve(after).then(
+        () => undefined,
+        (e) => kit.log.error('pay callback failed', e),
+      )
     const wallet = this.payment === 'wallet'
     const success = () => once(onSuccess, wallet ? 'wallet' : undefined)
     const fail = () => once(onFail, wallet ? 'wallet' : undefined)
@@ -77,13 +87,16 @@ export class TovaroPay {
     if (!handler) {
       kit.ui.toast({ title: UNSUPPORTED, icon: 'none' })
       fail()
-      this.settled = Promise.resolve()
+      this.settled = callbackEnded()
       return
     }
-    this.settled = handler.call(this, success, fail).catch((e) => {
-      kit.log.error('pay handler failed', e)
-      kit.ui.hideLoading()
-    })
+    this.settled = handler
+      .call(this, success, fail)
+      .catch((e) => {
+        kit.log.error('pay handler failed', e)
+        kit.ui.hideLoading()
+      })
+      .then(callbackEnded)
   }
 
   /** The handler for the stored platform and the payment key; undefined when there is none. */

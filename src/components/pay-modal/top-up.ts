@@ -43,9 +43,9 @@ export async function payTopUp(t: TopUp): Promise<void> {
     })
     return
   }
-  let confirming: Promise<unknown> | undefined
-  await new TovaroPay(t.trade.payment, t.trade, 'trade_order', () => {
-    confirming = t.confirmation.start(balanceCovers, {
+  // the callback returns the confirmation round, which `settled` waits for
+  await new TovaroPay(t.trade.payment, t.trade, 'trade_order', () =>
+    t.confirmation.start(balanceCovers, {
       onPaid: () => {
         kit.ui.toast({ title: '充值成功', icon: 'none', duration: 2500 })
         reread()
@@ -54,7 +54,6 @@ export async function payTopUp(t: TopUp): Promise<void> {
         kit.ui.toast({ title: TOP_UP_PENDING, icon: 'none', duration: 2000 })
         reread()
       },
-    })
-  }).settled
-  await confirming
+    }),
+  ).settled
 }

@@ -102,11 +102,9 @@ export function useDifferencePay(opts: DifferencePayOptions) {
   const service = useWechatService()
   const confirmation = useConfirmation()
 
-  /** The confirmation round of the last provider success; the payment stays busy until it ends. */
-  let confirming: Promise<unknown> = Promise.resolve()
-
-  function confirmSettled(): void {
-    confirming = confirmation.start(opts.check, {
+  /** The confirmation round after a provider's success; the payment's `settled` waits for it. */
+  function confirmSettled(): Promise<unknown> {
+    return confirmation.start(opts.check, {
       onPaid: opts.onSettled,
       onUnconfirmed: () => kit.ui.toast({ title: PAY_PENDING, icon: 'none', duration: 2000 }),
     })
@@ -135,11 +133,9 @@ export function useDifferencePay(opts: DifferencePayOptions) {
       })
       return
     }
-    confirming = Promise.resolve()
-    await new TovaroPay(state.payType, order, 'difference', () => confirmSettled(), () =>
+    await new TovaroPay(state.payType, order, 'difference', confirmSettled, () =>
       kit.ui.toast({ title: '支付已取消', icon: 'none', duration: 2000 }),
     ).settled
-    await confirming
   }
 
   /** Sets what is paid (the page's order, or a list row) before the sheet opens or pays. */
