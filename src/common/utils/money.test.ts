@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moneyText, shortfallText } from './money'
+import { amountOrText, moneyText, shortfallText } from './money'
 
 describe('money as shown', () => {
   it.each([
@@ -16,6 +16,7 @@ describe('money as shown', () => {
   it('an amount that is not there shows what the caller gives', () => {
     expect(moneyText(undefined, '')).toBe('')
     expect(moneyText('12起', '12起')).toBe('12.00')
+    expect([amountOrText('8.5'), amountOrText('面议'), amountOrText(undefined)]).toEqual(['8.50', '面议', ''])
   })
 
   it.each([

@@ -35,6 +35,11 @@ export function moneyText(v: unknown, empty = '0.00'): string {
   return isAmount(v) ? formatCents(toCents(v)) : empty
 }
 
+/** An amount with two decimals, or the text as it came when it is not one ("面议" stays "面议"). */
+export function amountOrText(v: unknown): string {
+  return moneyText(v, v === undefined || v === null ? '' : String(v))
+}
+
 /** The wallet shortfall as the pay screens hold it: a number rounded to two decimals (1230 → "12.3"). */
 export function shortfallText(fen: number): string {
   return String(fromCents(fen))

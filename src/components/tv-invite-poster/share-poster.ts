@@ -8,7 +8,7 @@ import { compose, type PosterElement } from '../../kit/poster'
 import { usePageTimers } from '../../common/use/usePageTimers'
 import { useShareInfo, type ShareInfo, type ShareOptions } from '../../common/mixins/tovaro-share'
 import { permission } from '../../common/permission'
-import { moneyText } from '../../common/utils/money'
+import { amountOrText } from '../../common/utils/money'
 
 export interface PosterUser {
   avatar?: string
@@ -73,7 +73,7 @@ export function grouponElements(W: number, H: number, user: PosterUser, goods: G
   }
   els.push({ type: 'text', text: goods.title, fontSize: 0.9 * s, color: '#000', opacity: 1, align: 'left', baseline: 'middle', x: 0.06 * W, y: 1.18 * W, wrap: { maxWidth: 0.91 * W, lineHeight: 0.06 * W, maxLines: 2, offset: -1 } })
   els.push({ type: 'text', text: goods.priceLabel, fontSize: 0.8 * s, color: '#E1212B', opacity: 1, align: 'left', baseline: 'middle', x: 0.06 * W, y: 1.34 * W })
-  els.push({ type: 'text', text: moneyText(goods.price, goods.price), fontSize: 1.1 * s, color: '#E1212B', opacity: 1, bold: true, align: 'left', baseline: 'middle', x: 0.24 * W, y: 1.34 * W })
+  els.push({ type: 'text', text: amountOrText(goods.price), fontSize: 1.1 * s, color: '#E1212B', opacity: 1, bold: true, align: 'left', baseline: 'middle', x: 0.24 * W, y: 1.34 * W })
   if (goods.teamNum !== undefined) els.push({ type: 'text', text: goods.teamNum + '人团', fontSize: 0.8 * s, color: '#fff', opacity: 1, align: 'right', x: 0.926 * W, y: 1.325 * W })
   els.push({ type: 'qrcode', text: qrText, size: 0.14 * W, x: W - 0.2 * W, y: H - 0.18 * W })
   return els
