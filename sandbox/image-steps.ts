@@ -44,17 +44,22 @@ function textTiles(w: number, h: number, text: string, alpha: number): string {
   return `<g opacity="${alpha}" data-watermark="text">${tiles.join('')}</g>`
 }
 
-/** The picture with the watermark steps of the address's query applied. */
-export function withImageSteps(svg: string, url: string): string {
+/** The image service's steps: the address's query, decoded ('' without one). */
+export function stepsOf(url: string): string {
   const q = url.indexOf('?')
-  if (q < 0) return svg
-  let query = url.slice(q + 1)
+  if (q < 0) return ''
+  const query = url.slice(q + 1)
   try {
-    query = decodeURIComponent(query)
+    return decodeURIComponent(query)
   } catch {
     // steps are plain text; an address that does not decode keeps its own
+    return query
   }
-  const steps = query.split('|').filter((s) => s.includes('watermark/'))
+}
+
+/** The picture with the watermark steps of the address's query applied. */
+export function withImageSteps(svg: string, url: string): string {
+  const steps = stepsOf(url).split('|').filter((s) => s.includes('watermark/'))
   if (!steps.length) return svg
   const { w, h } = size(svg)
   const marks = steps.map((raw) => {

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 
 import jpeg from 'jpeg-js'
+import { stepsOf } from './image-steps'
 import { lines, sizeOf, type Colours, type Drawing, type GoodsDrawing } from './pictures'
 
 /**
@@ -233,15 +234,7 @@ export function fitted(natural: { w: number; h: number }, asked: { w?: number; h
 
 /** The size asked by the address's query ("imageView2/2/w/375", "imageView2/2/h/240", ".../w/300/h/400"). */
 export function askedSize(url: string): { w?: number; h?: number } {
-  const q = url.indexOf('?')
-  if (q < 0) return {}
-  let query = url.slice(q + 1)
-  try {
-    query = decodeURIComponent(query)
-  } catch {
-    // an address that does not decode keeps its own text
-  }
-  const step = /(?:^|[|&])imageView2\/\d\/((?:[wh]\/\d{1,4}\/?){1,2})/.exec(query)?.[1] ?? ''
+  const step = /(?:^|[|&])imageView2\/\d\/((?:[wh]\/\d{1,4}\/?){1,2})/.exec(stepsOf(url))?.[1] ?? ''
   const w = Number(/(?:^|\/)w\/(\d+)/.exec(step)?.[1] ?? 0)
   const h = Number(/(?:^|\/)h\/(\d+)/.exec(step)?.[1] ?? 0)
   return { ...(w > 0 && { w }), ...(h > 0 && { h }) }
