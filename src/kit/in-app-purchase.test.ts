@@ -44,7 +44,7 @@ describe('in-app purchase', () => {
 
     const req = { productId: PRODUCT, username: 'V2', manualFinish: true }
     iap.next({ outcome: 'cancel' })
-    const cancel = await client.requestPayment(req).catch((e: Error) => e)
+    const cancel = await client.requestPayment(req).then(() => new Error('bought'), (e: Error) => e)
     expect([cancel.message, isPayCancel(cancel)]).toEqual(['', true])
     iap.next({ outcome: 'fail', message: '购买失败' })
     await expect(client.requestPayment(req)).rejects.toThrow('购买失败')
