@@ -75,7 +75,7 @@ describe('VIP orders', () => {
     expect(answers.map((a) => a.code).sort()).toEqual([0, 1])
     expect(await balance()).toBe('922.50')
     const user = (await api('user.getUserInfo')).data
-    expect(user).toMatchObject({ current_level_id: 1, group_id: 3, currentUserLevel: { level_id: 1, level: { level_name: 'SVIP会员' } } })
+    expect(user).toMatchObject({ current_level_id: 1, group_id: 2, currentUserLevel: { level_id: 1, level: { level_name: 'SVIP会员' } } })
     expect((await api('vip.vipRecordLists', { page: 1, pageSize: 10 })).data.data[0]).toMatchObject({ vipset: { title: 'SVIP年卡' }, bydays: 365, pay_fee: '358.00' })
     // the coupon went with the paid order
     expect((await api('vip.vipPricePre', { vipset_id: SVIP, user_coupons_id: 3, is_ios: 0 })).code).toBe(0)

@@ -69,7 +69,8 @@ function refreshUserLevel(db: SandboxDb, userId: number): void {
   if (!held || !level) return
   db.put<UserRecord>('user', userId, {
     ...user,
-    group_id: held.level_id === 1 ? 3 : 2,
+    // members of every level are in the member group the goods and templates name
+    group_id: 2,
     current_level_id: held.level_id,
     currentLevel: { id: held.level_id, level_name: level.level_name },
     currentUserLevel: { level_id: held.level_id, vipendtime_text: endText(held.vipendtime), level: level.member },
