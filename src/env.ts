@@ -57,6 +57,8 @@ export const PC_SITE_URL = trimSlash(vite.VITE_PC_SITE_URL || USER_URL)
 export const PC_SITE_TEST_URL = trimSlash(vite.VITE_PC_SITE_TEST_URL || PC_SITE_URL)
 /** The shop web site, where a friend pays an order on the user's behalf; without a setting, the API host. */
 export const SHOP_URL = trimSlash(vite.VITE_SHOP_URL || BASE_URL)
+/** The App Store product every member plan is bought as; it must match the product configured for the app. */
+export const IAP_PRODUCT_ID: string = vite.VITE_IAP_PRODUCT_ID || 'pkv.svip.20260116'
 /** Set when the client runs against the sandbox server. */
 export const SANDBOX = vite.VITE_SANDBOX === '1'
 

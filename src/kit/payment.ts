@@ -23,3 +23,56 @@ export function payCancelled(provider: PayProvider): ProviderError {
 export function isPayCancel(e: unknown): boolean {
   return e instanceof ProviderError && e.errCode === PAY_CANCEL_CODE
 }
+
+/** State of an App Store transaction as the callers act on it. */
+export type IapState = 'purchased' | 'failed' | 'other'
+
+/** One App Store transaction; the receipt and the id go to the server unchanged. */
+export interface IapTransaction {
+  state: IapState
+  /** The application user name given with the payment request (the order number it pays). */
+  applicationUsername: string
+  productId: string
+  transactionReceipt: string
+  transactionIdentifier: string
+}
+
+export interface IapProduct {
+  productId: string
+}
+
+export interface IapPaymentRequest {
+  productId: string
+  /** The application user name the transaction carries back (the order number). */
+  username: string
+  /** On: the transaction stays in the store's queue until `finishTransaction`. */
+  manualFinish: boolean
+}
+
+/** What an in-app purchase client says when this environment has none. */
+export const IAP_NOT_AVAILABLE = '当前环境不支持应用内购买'
+
+/**
+ * A client of the store's in-app purchase, held for the life of one screen. Every failure rejects with
+ * a `ProviderError` whose message is the store's (empty when it gave none, as for a cancelled sheet).
+ */
+export interface IapClient {
+  /** Set once `init` has connected and purchases can be made. */
+  readonly ready: boolean
+  /** Connects to the store's payment channel; rejects when in-app purchase cannot be used here. */
+  init(): Promise<void>
+  /** The products of these ids that the store knows, each with its id; may be empty. */
+  getProducts(productIds: string[]): Promise<IapProduct[]>
+  /** Shows the store's purchase sheet; resolves with the purchased transaction. */
+  requestPayment(request: IapPaymentRequest): Promise<IapTransaction>
+  /** The transactions the store still holds unfinished, in its order. */
+  restoreCompletedTransactions(): Promise<IapTransaction[]>
+  /** Removes a transaction from the store's queue. */
+  finishTransaction(transaction: IapTransaction): Promise<void>
+}
+
+/** The platform's in-app purchase service. */
+export interface InAppPurchase {
+  /** A new client (`productIds` may be empty; products are looked up later). */
+  create(productIds?: string[]): IapClient
+}

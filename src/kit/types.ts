@@ -10,7 +10,7 @@ export * from './base'
 
 import { ProviderError, type HttpTask } from './base'
 
-import type { Payment } from './payment'
+import type { InAppPurchase, Payment } from './payment'
 import type { Clipboard, MiniProgram, NativeAlert, ShareServices } from './handover'
 import type { AudioPlayer, CustomerService, Updater } from './app-services'
 import type { CloudIdentity, Network } from './network'
@@ -382,6 +382,7 @@ export interface Kit {
   vibrate: Vibrate
   video: VideoPlayer
   payment: Payment
+  inAppPurchase: InAppPurchase
   shareServices: ShareServices
   alert: NativeAlert
   clipboard: Clipboard

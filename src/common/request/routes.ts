@@ -16,6 +16,7 @@ import { commissionRoutes } from './routes/commission'
 import { couponsRoutes } from './routes/coupons'
 import { devRoutes } from './routes/dev'
 import { draftBoxRoutes } from './routes/draft_box'
+import { exclusiveRoutes } from './routes/exclusive'
 import { goodsRoutes } from './routes/goods'
 import { goodsCommentRoutes } from './routes/goods_comment'
 import { goodsdetailRoutes } from './routes/goodsdetail'
@@ -33,6 +34,7 @@ import { teamallRoutes } from './routes/teamall'
 import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
+import { vipRoutes } from './routes/vip'
 
 export type { Method, RouteDef } from './routes/define'
 
@@ -61,6 +63,8 @@ export const routes = {
   ...goodsdetailRoutes,
   ...goodsdetailOrderRoutes,
   ...thirdmallRoutes,
+  ...vipRoutes,
+  ...exclusiveRoutes,
 }
 
 export type RouteName = keyof typeof routes

@@ -10,6 +10,7 @@ import { browserMap } from './map'
 import { browserMedia } from './media'
 import { browserCloudIdentity, browserNetwork } from './network'
 import { browserPayment } from './payment'
+import { browserInAppPurchase } from './in-app-purchase'
 import { browserAlert, browserClipboard, browserMiniProgram, browserShareServices } from './handover'
 import { browserCloud, browserOneClick, browserPermissions, browserPhone, browserWeChat, browserWebView } from './services'
 import { browserStorage } from './storage'
@@ -32,6 +33,7 @@ export function browserKit(): Kit {
     permissions: browserPermissions(),
     media: browserMedia(),
     payment: browserPayment(),
+    inAppPurchase: browserInAppPurchase(),
     shareServices: browserShareServices(),
     alert: browserAlert(),
     clipboard: browserClipboard(),

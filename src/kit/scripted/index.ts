@@ -10,6 +10,7 @@ import { scriptedMap } from './map'
 import { scriptedMedia } from './media'
 import { scriptedCloudIdentity, scriptedNetwork } from './network'
 import { scriptedPayment } from './payment'
+import { scriptedInAppPurchase } from './in-app-purchase'
 import { scriptedHandover } from './handover'
 import { scriptedPermissions } from './permissions'
 import { scriptedProviders } from './services'
@@ -30,6 +31,7 @@ export { scriptedMap, type OpenMap } from './map'
 export { scriptedMedia } from './media'
 export { scriptedCloudIdentity, scriptedNetwork } from './network'
 export { scriptedPayment, type PayOutcome } from './payment'
+export { scriptedInAppPurchase, type IapOperation, type IapPlay } from './in-app-purchase'
 export { scriptedHandover } from './handover'
 export { scriptedPermissions } from './permissions'
 export { scriptedProviders } from './services'
@@ -58,6 +60,7 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
   const webview = scriptedWebView()
   const device = scriptedDevice()
   const payment = scriptedPayment(app)
+  const iap = scriptedInAppPurchase()
   const handover = scriptedHandover()
   const updater = scriptedUpdater()
   const audio = scriptedAudio()
@@ -81,6 +84,7 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
     permissions: permissions.permissions,
     media: media.media,
     payment: payment.payment,
+    inAppPurchase: iap.inAppPurchase,
     shareServices: handover.shareServices,
     alert: handover.alert,
     clipboard: handover.clipboard,
@@ -105,5 +109,5 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
     map: map.map,
     canvas: canvas.canvas,
   }
-  return { kit, start, log, display, storage, http, ui, system, app, address, permissions, media, providers, webview, payment, handover, device, updater, audio, customerService, network, cloudIdentity, location, map, canvas }
+  return { kit, start, log, display, storage, http, ui, system, app, address, permissions, media, providers, webview, payment, iap, handover, device, updater, audio, customerService, network, cloudIdentity, location, map, canvas }
 }

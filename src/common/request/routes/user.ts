@@ -31,4 +31,6 @@ export const userRoutes = {
   /** Makes a text material from the form's values (`enter_info_json`, `enter_info_mould_id`). */
   'user.createStandardEnterInfo': post('user/createStandardEnterInfo', LOGIN),
   'user.defaultMaterialStatus': post('user/defaultMaterialStatus', LOGIN),
+  /** Every member level with the user's own expiry of it (`user_level`), for the validity pop-up. */
+  'user.userLevel': post('user/userLevel', LOGIN),
 } satisfies Record<string, RouteDef>
