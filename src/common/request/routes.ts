@@ -28,6 +28,7 @@ import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
 import { redirectViewRoutes } from './routes/redirect_view'
 import { richtextRoutes } from './routes/richtext'
+import { scoreRoutes } from './routes/score'
 import { smsRoutes } from './routes/sms'
 import { teamallRoutes } from './routes/teamall'
 import { thirdmallRoutes } from './routes/thirdmall'
@@ -61,6 +62,7 @@ export const routes = {
   ...goodsdetailRoutes,
   ...goodsdetailOrderRoutes,
   ...thirdmallRoutes,
+  ...scoreRoutes,
 }
 
 export type RouteName = keyof typeof routes
