@@ -134,6 +134,7 @@ export function workOf(db: SandboxDb, job: AiJobRecord, now: number, pace: numbe
       goods_id: goodsId,
       works_apply_id: job.id * 10 + n + 1,
     })),
+    ai_packaging_json: { keyword_list: submit.keyword_list },
     ai_packaging_user_submit_data: submit,
   }
 }
@@ -276,7 +277,7 @@ export const aiHandlers: Handlers = {
         queue: Math.min(3, ahead + 1),
         free: free ? 1 : 0,
         paid_score: free ? 0 : quota.price,
-        fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，积分已退回') : '',
+        fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，请稍后重试') : '',
         designs: 3 + (id % 2),
         width: 768,
         height: 1024,
