@@ -29,6 +29,7 @@ import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
 import { redirectViewRoutes } from './routes/redirect_view'
 import { richtextRoutes } from './routes/richtext'
+import { scoreRoutes } from './routes/score'
 import { smsRoutes } from './routes/sms'
 import { teamallRoutes } from './routes/teamall'
 import { thirdmallRoutes } from './routes/thirdmall'
@@ -65,6 +66,7 @@ export const routes = {
   ...thirdmallRoutes,
   ...vipRoutes,
   ...exclusiveRoutes,
+  ...scoreRoutes,
 }
 
 export type RouteName = keyof typeof routes
