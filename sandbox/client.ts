@@ -43,8 +43,8 @@ export function cacheControlOf(path: string): string {
 }
 
 /**
- * Serves the built client. "/" is also where the chat socket upgrades (the addon's handler), so the
- * host's hooks run for it as for any request.
+ * Serves the built client: index.html with the run-time settings, the rest of dist as files. "/" is
+ * also where the chat socket upgrades (the addon's handler), so the host's hooks run for it too.
  */
 export async function registerClient(app: FastifyInstance, clientDir: string | undefined, urls: HostUrls, kefu?: KefuAddon): Promise<void> {
   const root = clientDir ? resolve(clientDir) : undefined

@@ -87,7 +87,7 @@ export function createKefuAddon(db: SandboxDb, urls: HostUrls): KefuAddon {
   }
 
   function livesOf(key: string): Live[] {
-    return [...live].filter((l) => l.who.key === key)
+    return [...live].filter((l) => l.who.key === key && l.socket.readyState === l.socket.OPEN)
   }
 
   function record(who: Who, sender: string, message: unknown, message_type: unknown) {
@@ -269,6 +269,8 @@ export function createKefuAddon(db: SandboxDb, urls: HostUrls): KefuAddon {
         const code = Number(body(req).code ?? 1006)
         const n = live.size
         for (const l of [...live]) {
+          // gone at once: nothing more is written to it
+          live.delete(l)
           // 1006 cannot be sent: the connection just ends
           if (code === 1006 || !(code === 1000 || (code >= 3000 && code <= 4999))) l.socket.terminate()
           else l.socket.close(code)
