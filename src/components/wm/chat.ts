@@ -371,7 +371,8 @@ export function createChat(deps: ChatDeps) {
         break
       case 'chat_record': {
         historyAsk = null
-        state.chatRecordPage = data.next_page === 'done' ? 'done' : (data.next_page as number)
+        // a page without a next one ends the history
+        state.chatRecordPage = data.next_page === 'done' || data.next_page === undefined || data.next_page === null ? 'done' : (data.next_page as number)
         if (sameId(data.page, 1)) {
           state.messageList = groupsOf(data.chat_record, false)
           deps.scrollToEnd?.(800)
