@@ -62,6 +62,33 @@ export const PC_SITE_TEST_URL = trimSlash(vite.VITE_PC_SITE_TEST_URL || PC_SITE_
 export const SHOP_URL = trimSlash(vite.VITE_SHOP_URL || BASE_URL)
 /** The App Store product every member plan is bought as; it must match the product configured for the app. */
 export const IAP_PRODUCT_ID: string = vite.VITE_IAP_PRODUCT_ID || 'pkv.svip.20260116'
+/** Hosts on this machine, the only ones reached over plain http(s) and ws. */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || hostname === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+}
+
+const KEFU_ORIGIN = (() => {
+  const text = trimSlash(vite.VITE_KEFU_URL || BASE_URL)
+  try {
+    return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : 'https://' + text)
+  } catch {
+    return new URL(BASE_URL)
+  }
+})()
+
+const EMOJI_NAMES = ['微笑', '大笑', '害羞', '眨眼', '得意', '惊讶', '流泪', '大哭', '生气', '疑问', '再见', '鼓掌', '点赞', '握手', '爱心', '玫瑰', '咖啡', '茶', '礼物', 'OK']
+
+/**
+ * The customer-service addon: its host (`baseURL`, host and port without a scheme; a build setting,
+ * else the API host) and the emoji panel in its order. `secure` is false only for a loopback host
+ * served over plain http, as the sandbox is.
+ */
+export const kefuConfig = {
+  baseURL: KEFU_ORIGIN.host,
+  secure: !(KEFU_ORIGIN.protocol === 'http:' && isLoopbackHost(KEFU_ORIGIN.hostname)),
+  expression: Object.fromEntries(EMOJI_NAMES.map((name, i) => [`e${i + 1}`, { src: `/emoji/${i + 1}.svg`, title: `[${name}]` }])) as Record<string, { src: string; title: string }>,
+}
+
 /** Set when the client runs against the sandbox server. */
 export const SANDBOX = vite.VITE_SANDBOX === '1'
 

@@ -1,3 +1,4 @@
+import { seedKefu } from './kefu'
 import type { SandboxDb } from '../db'
 import { seedInit, seedGuide } from './app'
 import { seedCart } from './cart'
@@ -32,6 +33,7 @@ export function seedAll(db: SandboxDb): void {
     for (const a of seedAddresses) db.put('address', a.id, a)
     for (const c of seedUserCoupons) db.put('user_coupon', c.id, c)
     seedDelivery(db)
+    seedKefu(db)
     for (const [id, article] of Object.entries(seedArticles)) db.put('article', id, article)
     for (const goods of seedTeaGifts) db.put('goods', goods.id, goods)
     seedCatalogue(db)
