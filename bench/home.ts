@@ -37,11 +37,20 @@ const UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, 
 
 // Page scripts are plain text: a transpiled function could carry helpers the page does not have.
 
-/** A returning user: the privacy prompt agreed, the first start and its login prompt behind them. */
+/**
+ * A returning user: the privacy prompt agreed, the first start and its login prompt behind them, and
+ * what an earlier start stored about the phone (its id, device record, platform and channel).
+ */
+const DEVICE = JSON.stringify({ os: 0, oaid: '', info: { deviceId: '0a1b2c3d4e5f6a7b', model: 'Pixel 8' }, data: {} })
 const RETURNING_USER = `try {
   localStorage.setItem('is_first_login', '1')
   localStorage.setItem('__privacy_agreed', '"2.1"')
   localStorage.setItem('has_into_app', '"close"')
+  localStorage.setItem('__device_id', '0a1b2c3d4e5f6a7b')
+  localStorage.setItem('device_info', ${JSON.stringify(JSON.stringify(DEVICE))})
+  localStorage.setItem('isAndroid', 'true')
+  localStorage.setItem('platform', '"App"')
+  localStorage.setItem('channel', '"android"')
 } catch (e) {}`
 
 /** Paint, largest paint, layout shift (session windows) and long tasks, collected from the start. */

@@ -1,36 +1,37 @@
-import type { Plugin } from 'vite'
-
-type Chunk = { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null }
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 
 /**
- * The early start (`src/early.ts`) as a chunk of its own, named in index.html before the app's entry
- * and run as soon as it has loaded (async), while the entry and its imports still load. The entry
- * imports it too, so it runs once either way, and in the dev server without this step.
+ * The early start (`src/early.ts`) compiled on its own and written into index.html as a classic
+ * script before the app's entry: it runs while the page is parsed, where a module script would wait
+ * for the parse to end (and the entry's code to be fetched). It shares nothing with the entry's
+ * chunks but a slot on the page (`src/kit/early.ts`), so the bundles stay as they are.
  */
-export function earlyStart(id = 'src/early.ts'): Plugin {
-  let ref = ''
+export function earlyStart(entry = 'src/early.ts'): Plugin {
+  let config: ResolvedConfig
   return {
     name: 'pakivo-early-start',
     apply: 'build',
-    buildStart() {
-      ref = this.emitFile({ type: 'chunk', id: `/${id}`, name: 'early', preserveSignature: false })
+    configResolved(c) {
+      config = c
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle || !ref) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as Chunk[]
-        const early = chunks.find((c) => c.facadeModuleId?.endsWith(id))
-        if (!early) throw new Error(`the early start (${id}) has no chunk of its own`)
-        const tags = [
-          ...early.imports.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
-          `<script type="module" async crossorigin src="./${early.fileName}"></script>`,
-        ]
-        // before the entry's script, so it is asked for first
+      async handler(html) {
+        const out = (await build({
+          configFile: false,
+          root: config.root,
+          mode: config.mode,
+          envDir: config.envDir,
+          logLevel: 'silent',
+          resolve: { alias: config.resolve.alias },
+          build: { write: false, target: 'es2020', minify: true, lib: { entry, formats: ['iife'], name: 'pakivoEarly', fileName: 'early' } },
+        })) as Rollup.RollupOutput[]
+        const chunk = out[0].output.find((o) => o.type === 'chunk')
+        if (!chunk) throw new Error(`the early start (${entry}) did not build`)
+        const code = chunk.code.trim().replace(/<\/script/gi, '<\\/script')
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no module script')
-        return html.slice(0, at) + tags.join('\n    ') + '\n    ' + html.slice(at)
+        return html.slice(0, at) + `<script>${code}</script>\n    ` + html.slice(at)
       },
     },
   }

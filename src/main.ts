@@ -1,5 +1,3 @@
-// first: the home's templates are asked for before the rest of the app's code has loaded
-import './early'
 import { installKit, kit } from './kit'
 import { browserKit } from './kit/browser'
 import { nextTask } from './kit/tasks'

@@ -6,7 +6,11 @@
 import type { HttpTask } from './base'
 import type { Http, HttpRequest, HttpResponse } from './types'
 
-const waiting = new Map<string, { req: HttpRequest; task: HttpTask<HttpResponse> }>()
+type Waiting = Map<string, { req: HttpRequest; task: HttpTask<HttpResponse> }>
+
+// on the page, not in this module: the early start is a script of its own with its own copy of it
+const slots = globalThis as { __pakivoEarly?: Waiting }
+const waiting: Waiting = (slots.__pakivoEarly ??= new Map())
 
 function sameRequest(a: HttpRequest, b: HttpRequest): boolean {
   const sorted = (h: Record<string, string> = {}) => JSON.stringify(Object.entries(h).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0)))
