@@ -103,14 +103,23 @@ function mainThreadOf(trace: { traceEvents: TraceEvent[] }, url: string): { main
   const nav = ev.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL?.startsWith(url))
   if (!nav) return { mainThread: -1, layouts: -1 }
   const end = nav.ts + TRACE_MS * 1000
-  let busy = 0
   let layouts = 0
+  const tasks: [number, number][] = []
   for (const e of ev) {
     if (e.pid !== nav.pid || e.tid !== nav.tid || e.ph !== 'X' || e.ts > end) continue
     const to = e.ts + (e.dur ?? 0)
     if (to < nav.ts) continue
-    if (e.name === 'RunTask') busy += Math.min(to, end) - Math.max(e.ts, nav.ts)
+    if (e.name === 'RunTask') tasks.push([Math.max(e.ts, nav.ts), Math.min(to, end)])
     else if (e.name === 'Layout') layouts++
+  }
+  // a task may run inside another (a nested loop): the busy time is their union
+  tasks.sort((a, b) => a[0] - b[0])
+  let busy = 0
+  let reached = nav.ts
+  for (const [from, to] of tasks) {
+    if (to <= reached) continue
+    busy += to - Math.max(from, reached)
+    reached = to
   }
   return { mainThread: busy / 1000, layouts }
 }

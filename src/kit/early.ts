@@ -19,9 +19,9 @@ function sameRequest(a: HttpRequest, b: HttpRequest): boolean {
 
 const slotOf = (req: HttpRequest) => `${req.method} ${req.url}`
 
-/** Sends `req` now through `http` and keeps its task for the call that will make it. */
-export function sendEarly(http: Http, req: HttpRequest): void {
-  offerEarly(req, http.request(req))
+/** Sends `req` now through `request` (the kit's `http.request`) and keeps its task for the call that will make it. */
+export function sendEarly(request: Http['request'], req: HttpRequest): void {
+  offerEarly(req, request(req))
 }
 
 /** Keeps a task already under way for the call that will make `req`. */
