@@ -1,4 +1,5 @@
 import { IMG_PATH } from './common/request/routes'
+import { apiUrlOf, baseUrlOf, trimSlash } from './hosts'
 import { kit } from './kit'
 import { APP_VERSION } from './kit/version'
 
@@ -13,22 +14,14 @@ const served = kit.display.servedFrom()
 const runtime = served.hosts
 const vite = import.meta.env
 
-function trimSlash(s: string): string {
-  return s.replace(/\/+$/, '')
-}
-
-function origin(): string {
-  return served.origin ?? 'http://127.0.0.1:8780'
-}
-
 function nextPort(base: string): string {
   const u = new URL(base)
   u.port = String((Number(u.port) || (u.protocol === 'https:' ? 443 : 80)) + 1)
   return trimSlash(u.origin)
 }
 
-export const BASE_URL = trimSlash(vite.VITE_BASE_URL || runtime.BASE_URL || origin())
-export const API_URL = BASE_URL + '/addons/tovaro/'
+export const BASE_URL = baseUrlOf(served)
+export const API_URL = apiUrlOf(BASE_URL)
 export const IMG_URL = BASE_URL + IMG_PATH
 export const USER_URL = trimSlash(vite.VITE_USER_URL || runtime.USER_URL || nextPort(BASE_URL))
 export const NODE_URL = trimSlash(vite.VITE_NODE_URL || runtime.NODE_URL || BASE_URL)

@@ -91,5 +91,4 @@ export const plainPaths = {
 /** The image base under the API host. */
 export const IMG_PATH = '/assets/addons/tovaro/app'
 
-/** Name of the request header that carries the login token. */
-export const TOKEN_HEADER = 'token'
+export { TOKEN_HEADER } from './routes/define'
