@@ -7,6 +7,7 @@ import type { ScriptedKit } from '../../kit/scripted'
 import { USER_URL } from '../../env'
 import { useUserStore } from '../store/user'
 import AiModal from '../../components/ai-modal/ai-modal.vue'
+import TovaroChekAuth from '../../components/tovaro-chek-auth/tovaro-chek-auth.vue'
 import {
   albumSaveText,
   pictureParam,
@@ -17,6 +18,7 @@ import {
   useAlbumSave,
   useMaterialSave,
   useMattingGate,
+  useCheckedPicture,
   makePhone,
   type AiQuota,
   type QuotaTool,
@@ -96,6 +98,7 @@ const Tool = defineComponent({
     const save = useMaterialSave({ modal })
     const matting = useMattingGate(modal)
     const album = useAlbumSave()
+    const picked = useCheckedPicture('https://cdn.example/old.png')
     const submit = () =>
       gate.confirm({ route: 'goods.aipainting.submit_aipainting_request', params: () => ({ type: 1 }), check: () => check, onSuccess: () => navigateTo('/pages/goods/ai-draw/works') })
     return () =>
@@ -106,6 +109,9 @@ const Tool = defineComponent({
         h('button', { onClick: () => matting.initcount(PICTURE) }, '抠图'),
         h('button', { onClick: () => album.savePic(PICTURE) }, '保存到相册'),
         h('button', { onClick: () => makePhone(PICTURE) }, '做海报'),
+        h('button', { onClick: picked.onChooseImg }, '选图'),
+        h('img', { class: 'picked', src: picked.picture.value }),
+        h(TovaroChekAuth, { ref: picked.auth, permissionID: 'WRITE_EXTERNAL_STORAGE,CAMERA', onChangeAuth: picked.checkImg }),
         h(AiModal, { modelValue: modal.show.value, 'onUpdate:modelValue': (v: boolean) => (modal.show.value = v), modal: modal.modal }),
         h(AiModal, {
           kind: 'name',
@@ -324,5 +330,44 @@ describe('album and poster', () => {
     const address = decodeURIComponent(q.webviewPath)
     expect(address).toBe(posterAddress(PICTURE))
     expect(address).not.toContain('token')
+  })
+})
+
+describe('a picture the tool takes', () => {
+  const FULL = 'https://cdn.example/k/photo.png'
+  const upload = (k: ScriptedKit, check: unknown) => {
+    k.media.state.choose = { tempFilePaths: ['blob:photo'], tempFiles: [{ path: 'blob:photo', size: 1000, name: 'p.png', type: 'image/png' }] } as never
+    k.http.on('index/uploadConfig', { code: 1, msg: '', data: { uploadurl: 'https://up.example/storage', cdnurl: 'https://cdn.example', bucket: 'b', multipart: { qiniutoken: 'qt' } } })
+    k.http.on('/storage', { key: 'k/photo.png', hash: 'h' })
+    k.http.on('qiniu/index/notify', { code: 1, msg: '', data: null })
+    k.http.on('goods/doCheckPic', check)
+  }
+  const shown = (app: Harness) => app.page().querySelector('img.picked')!.getAttribute('src')
+
+  it('after the permission purpose: chosen, uploaded, vetted and taken', async () => {
+    const app = await tool({ script: (k) => upload(k, { code: 1, msg: '', data: null }) })
+    await app.tap('选图')
+    expect(app.kit.media.state.chooseCalls[0]).toMatchObject({ count: 1, sourceType: ['album', 'camera'] })
+    expect(app.kit.http.sent('goods/doCheckPic').map((r) => r.data)).toEqual([{ image: FULL }])
+    expect(shown(app)).toBe(FULL)
+    expect(app.kit.ui.loading).toBe(false)
+  })
+
+  it.each([
+    ['refused with words', { code: 0, msg: '图片含有敏感信息', data: null }, '图片含有敏感信息'],
+    ['refused without words', { code: 0, msg: '', data: null }, '图片错误'],
+  ])('%s: the toast shows 3000 ms and the earlier picture stays', async (_, check, text) => {
+    const app = await tool({ script: (k) => upload(k, check) })
+    await app.tap('选图')
+    expect(app.kit.ui.toasts.at(-1)).toMatchObject({ title: text, duration: 3000 })
+    expect(shown(app)).toBe('https://cdn.example/old.png')
+  })
+
+  it('a cancelled choice ends quietly with the indicator closed', async () => {
+    const app = await tool()
+    await app.tap('选图')
+    expect(app.kit.ui.loading).toBe(false)
+    expect(app.toasts()).toEqual([])
+    expect(app.kit.http.sent('goods/doCheckPic')).toHaveLength(0)
   })
 })

@@ -18,6 +18,8 @@ import { usePageTimers, type TimerId } from './usePageTimers'
 
 export const POLL_MAX_CHECKS = 120
 export const POLL_MAX_MS = 30 * 60 * 1000
+/** What a page offers once its poll is exhausted: a fresh start. */
+export const POLL_REFRESH = '刷新进度'
 
 export type PollState = 'idle' | 'waiting' | 'checking' | 'done' | 'exhausted' | 'stopped'
 
