@@ -129,6 +129,8 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/user/my-material/list': { good: 'tab=1', bad: ['tab=abc', 'tab=99'] },
   'pages/user/my-material/wenziku': {},
   'pages/user/poster-favorite': { bad: ['tab=abc', 'tab=99'] },
+  'pages/user/wallet/score-index': {},
+  'pages/app/weChat-official-account/index': {},
 
   'pages/draft-box/list': {},
   'pages/designer/list/list': {},

@@ -38,6 +38,9 @@ export const RENDER_3D_URL = trimSlash(vite.VITE_RENDER_3D_URL || USER_URL + '/r
 export const OCR_URL = trimSlash(vite.VITE_OCR_URL || BASE_URL)
 /** The tea-enterprise share poster's fixed background on the image host. */
 export const TEAMALL_POSTER_BG = vite.VITE_TEAMALL_POSTER_BG || IMG_URL + '/imgs/share/teamall_poster_bg.svg'
+/** The official account's page: its background and its code picture, on the image host. */
+export const OFFICIAL_ACCOUNT_BG = vite.VITE_OFFICIAL_ACCOUNT_BG || IMG_URL + '/imgs/app/official_account_bg.jpg'
+export const OFFICIAL_ACCOUNT_QR = vite.VITE_OFFICIAL_ACCOUNT_QR || IMG_URL + '/imgs/app/official_account_qr.png'
 export const MINI_DATA = { id: vite.VITE_MINI_ID || 'gh_pakivo_mini', type: Number(vite.VITE_MINI_TYPE || 0) }
 export const MINI_VERSION = 'V' + APP_VERSION
 export const isBetaUser = false
