@@ -133,6 +133,9 @@ async function tool(opts: { token?: string; script?: (k: ScriptedKit) => void; e
     script: (k) => {
       k.http.on('goods/aipainting/submit_aipainting_request', { code: 1, msg: '', data: { id: 5 } })
       k.http.on('goods/doPicToMaterial', { code: 1, msg: '', data: null })
+      // the points page the shortfall dialog leads to
+      k.http.on('user/getUserInfo', { code: 1, msg: '', data: { user_score: '12.00' } })
+      k.http.on('score/my_score_page_config', { code: 1, msg: '', data: { earn_score_config: [], config: [] } })
       opts.script?.(k)
     },
   })

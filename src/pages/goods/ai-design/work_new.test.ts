@@ -73,6 +73,9 @@ function script(k: ScriptedKit, f: Fixture): void {
     return delay ? { body, delay } : body
   })
   k.http.on(AI + 'submit_aipainting_request', f.submit ?? env({ id: 9001 }))
+  // the points page the shortfall dialog leads to
+  k.http.on('user/getUserInfo', env({ user_score: '12.00' }))
+  k.http.on('score/my_score_page_config', env({ earn_score_config: [], config: [] }))
   if (f.restore !== undefined) k.http.on(AI + 'user_works_detail', f.restore)
 }
 
@@ -364,6 +367,19 @@ describe('AI packaging design by steps', () => {
     expect(app.sees('加载失败，点击重试')).toBe(false)
     expect(sent(app, AI + 'get_style_according_ai_packaging_category_label_mould')).toHaveLength(2)
     expect(inputs(app)[0].value).toBe('青山绿水1')
+  })
+
+  it('a failed keyword step keeps its placeholders from going out: the start says so and sends nothing', async () => {
+    const app = await open()
+    app.kit.http.on(AI + 'get_ai_packaging_prompt_according_ai_packaging_style', { code: 0, msg: '', data: null }, { once: true })
+    await app.tap('换一批')
+    expect(app.sees('加载失败，点击重试')).toBe(true)
+    await app.tap('开始设计')
+    expect(app.toasts()).toEqual(['设计需求加载失败，请重试'])
+    expect(sent(app, AI + 'submit_aipainting_request')).toHaveLength(0)
+    await app.tap('加载失败，点击重试')
+    await app.tap('开始设计')
+    expect(sent(app, AI + 'submit_aipainting_request')[0].keyword_list[0].new_desc_zh).toBe('青山绿水2')
   })
 
   it('a mould refusal goes on with the moulds already offered', async () => {
