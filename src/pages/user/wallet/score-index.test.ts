@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '../../../kit/nav'
 import { openPage } from '../../../test/harness'
+import { HttpError } from '../../../kit'
 import type { ScriptedKit } from '../../../kit/scripted'
 
 const page = (config: unknown[] = [], earn: unknown[] = []) => ({ code: 1, msg: '', data: { config, earn_score_config: earn } })
@@ -99,5 +100,24 @@ describe('my points', () => {
     expect(app.stack()).toEqual(['pages/user/wallet/score-index'])
     expect(app.kit.http.requests.length).toBe(sent)
     expect(app.kit.log.of('info').map((e) => e.message)).toContain('积分页分享')
+  })
+})
+
+describe('my points when the server is out of reach', () => {
+  it('keeps the last total and the boxes on a failed ask', async () => {
+    let down = false
+    const app = await open((k) => {
+      k.http.on('score/my_score_page_config', { error: new HttpError('network', 'down') })
+      k.http.on('user/getUserInfo', () => (down ? { error: new HttpError('network', 'down') } : user('8')))
+    })
+    expect(total(app)).toBe('8')
+    expect(app.sees('赚积分')).toBe(true)
+    down = true
+    navigateTo('/pages/public/richtext?id=18')
+    await app.settle()
+    navigateBack()
+    await app.settle()
+    expect(total(app)).toBe('8')
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/user/wallet/score-index')
   })
 })
