@@ -2,6 +2,7 @@ import type { SandboxDb } from '../db'
 import { seedInit, seedGuide } from './app'
 import { seedCart } from './cart'
 import { seedCatalogue } from './catalogue'
+import { seedCommission } from './commission'
 import { seedAddresses, seedArticles, seedUserCoupons } from './checkout'
 import { seedDelivery } from './delivery'
 import { seedGoods } from './goods'
@@ -44,5 +45,6 @@ export function seedAll(db: SandboxDb): void {
     seedWorks(db)
     seedPosterTemplates(db)
     seedGoodsdetail(db)
+    seedCommission(db)
   })
 }
