@@ -29,7 +29,7 @@ describe('promoted goods', () => {
     fail = false
     await app.tap('加载失败，点击重试')
     expect(app.page().querySelectorAll('.promoted__card')).toHaveLength(20)
-    expect(app.kit.http.sent('commission/goods').map((r) => r.data.page)).toEqual([1, 2, 2])
+    expect(app.kit.http.sent('commission/goods').map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
     await app.tap('推广袋1-0')
     expect(topPage()!.route).toBe('pages/public/3Dwebview')
     expect(decodeURIComponent(topPage()!.query.webviewPath)).toContain('&id=10')

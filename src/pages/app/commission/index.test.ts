@@ -135,7 +135,7 @@ describe('income log', () => {
     await app.settle()
     const titles = [...app.page().querySelectorAll('.centre__row p')].map((p) => p.textContent)
     expect(titles).toEqual(['收入1-0', '收入1-1', '收入1-2', '收入1-3', '收入1-4'])
-    expect(app.kit.http.sent('commission/log').map((r) => r.data.page)).toEqual([1, 2, 1])
+    expect(app.kit.http.sent('commission/log').map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 1])
   })
 
   it('a failed page frees the footer and keeps the rows; a tap asks it again', async () => {
@@ -151,7 +151,7 @@ describe('income log', () => {
     fail = false
     await app.tap('加载失败，点击重试')
     expect(app.page().querySelectorAll('.centre__row')).toHaveLength(10)
-    expect(app.kit.http.sent('commission/log').map((r) => r.data.page)).toEqual([1, 2, 2])
+    expect(app.kit.http.sent('commission/log').map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
   })
 })
 
