@@ -111,7 +111,7 @@ export const handlers: Handlers = {
   'commission.goods': (ctx) => {
     partnerOnly(ctx)
     const rows = ctx.db.list<GoodsRecord>('goods').sort((a, b) => a.id - b.id).slice(0, PROMOTED)
-    return ok(paged(rows.map(({ id, title, image, min_price, price }) => ({ id, title, image, min_price, price })), ctx.params.page, 10), '')
+    return ok(paged(rows.map(({ id, title, image, min_price, price }) => ({ id, title, image, min_price, price })), fields(ctx.params).positiveInt('page'), 10), '')
   },
 
   'commission.rewardLog': (ctx) => {
@@ -175,7 +175,7 @@ export const handlers: Handlers = {
 
   'commission.ranking': (ctx) => {
     const rows = ctx.db.list<RankingRow>('commission_ranking').sort((a, b) => fen(b.total_income) - fen(a.total_income))
-    return ok(paged(rows.map(({ id: _i, ...r }) => r), ctx.params.page, 10), '')
+    return ok(paged(rows.map(({ id: _i, ...r }) => r), fields(ctx.params).positiveInt('page'), 10), '')
   },
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../../../test/harness'
 import { firePullDownRefresh, navigateBack, navigateTo, topPage } from '../../../kit/nav'
-import { getProgress } from './centre'
+import { getProgress, progressWidth } from './centre'
 
 const RECORD = {
   agent_level: { name: '银牌合伙人', image: '/lv.png' },
@@ -164,5 +164,9 @@ describe('getProgress', () => {
     [undefined, null, '0%'],
   ])('%s of %s is %s', (value, target, text) => {
     expect(getProgress(value, target)).toBe(text)
+  })
+
+  it('the bar stops at full', () => {
+    expect([progressWidth('33.33%'), progressWidth('125.00%'), progressWidth('0%')]).toEqual(['33.33%', '100%', '0%'])
   })
 })

@@ -1,8 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../test/harness'
 import { navigateTo } from '../../../kit/nav'
 
+beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
+
+/** The cards are drawn in the frames after a page lands. */
+async function frames(app: { settle(): Promise<void> }): Promise<void> {
+  await vi.advanceTimersByTimeAsync(100)
+  await app.settle()
+}
 
 const reward = (over: Record<string, unknown>) => ({
   goods_num: 10,
@@ -25,17 +32,19 @@ const order = (id: number, r: Record<string, unknown> = {}) => ({
 })
 const page = (rows: unknown[], p = 1, last = 1) => ({ code: 1, msg: '', data: { data: rows, current_page: p, last_page: last } })
 
-function open(answer: (d: { type: string; page: number }) => unknown, storage: Record<string, unknown> = {}) {
-  return openPage('/pages/app/commission/order', {
+async function open(answer: (d: { type: string; page: number }) => unknown, storage: Record<string, unknown> = {}) {
+  const app = await openPage('/pages/app/commission/order', {
     storage: { token: 't', ...storage },
     script: (k) => {
       k.http.on('commission/agent', { code: 1, msg: '', data: { data: { order_count: 200, order_money: '25600.00' } } })
       k.http.on('commission/order', (req: { data: { type: string; page: number } }) => answer(req.data))
     },
   })
+  await frames(app)
+  return app
 }
 
-const card = (app: Awaited<ReturnType<typeof open>>, i: number) => app.page().querySelectorAll('.orders__card')[i].textContent!
+const card = (app: Awaited<ReturnType<typeof open>>, i: number) => app.page().querySelectorAll('.tv-commission-order')[i].textContent!
 
 describe('distribution orders', () => {
   it('shows a figure when set: "0.00" is, 0, null and empty are not', async () => {
@@ -57,16 +66,15 @@ describe('distribution orders', () => {
   })
 
   it('a tab empties at once, asks after the debounce, and the indicator goes with every outcome', async () => {
-    vi.useFakeTimers()
     let outcome: 'ok' | 'refused' | 'lost' = 'ok'
     const app = await open((d) =>
       outcome === 'refused' ? { code: 0, msg: '服务繁忙', data: null } : outcome === 'lost' ? { error: new Error('offline') } : page([order(d.type === 'back' ? 9 : 1)]),
     )
     expect(app.kit.ui.loading).toBe(false)
     await app.tap('已退款')
-    expect(app.page().querySelectorAll('.orders__card')).toHaveLength(0)
+    expect(app.page().querySelectorAll('.tv-commission-order')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(500)
-    await app.settle()
+    await frames(app)
     expect(card(app, 0)).toContain('PK9')
     for (const o of ['refused', 'lost'] as const) {
       outcome = o
