@@ -66,7 +66,7 @@ export const logMap: Record<string, string> = {
 export const logIcon = (source: unknown): string => logMap[String(source)] ?? logMap.system
 
 /**
- * Progress text of the level part: value / target in percent with two decimals. Nothing to reach
+ * Progress text of the level bar: value / target in percent with two decimals. Nothing to reach
  * (target 0) with a value above it is full, not a division by zero.
  */
 export function getProgress(value: unknown, target: unknown): string {
