@@ -6,7 +6,9 @@
  *   npm run build && npm run bench:list
  *   npm run bench:list -- --against http://127.0.0.1:8780/#/pages/goods/list?id=28   # a second list, with ratios
  *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
- *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
+ *   options: --pages N (20), --url <address> (instead of the sandbox's own list),
+ *            --login [mobile] (logged in, the test account by default; BENCH_PASSWORD for another)
+ *   npm run bench:list -- --against pages/app/commission/order --login
  *   diagnosis:
  *     BENCH_DETAIL=1        the long frames' parts
  *     BENCH_PROFILE=1       CPU self time while scrolling (BENCH_PROFILE=load: during the start);
@@ -26,6 +28,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startSandbox } from '../sandbox/server'
+import { TEST_ACCOUNT } from '../sandbox/seed/users'
 
 interface Figures {
   url: string
@@ -77,7 +80,7 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   console.log([...incl].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_TOP ?? 45)).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
 }
 
-async function measure(browser: Browser, url: string, pages: number): Promise<Figures> {
+async function measure(browser: Browser, url: string, pages: number, token?: string): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -86,10 +89,11 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
     locale: 'zh-CN',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
   })
-  // Past the first-start prompts, and a record of every long animation frame from the first one.
-  await context.addInitScript(() => {
+  // Past the first-start prompts (logged in with --login), and a record of every long animation frame from the first one.
+  await context.addInitScript((token: string | null) => {
     localStorage.setItem('is_first_login', '1')
     localStorage.setItem('__privacy_agreed', '"2.1"')
+    if (token) localStorage.setItem('token', token)
     const frames: number[] = []
     ;(window as any).__detail = []
     ;(window as unknown as { __frames: number[] }).__frames = frames
@@ -111,7 +115,7 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
     } catch {
       // a browser without the entry type reports none
     }
-  })
+  }, token ? JSON.stringify(token) : null)
   // BENCH_CSS=<rules> adds a style sheet to the page: a style change tried without a build
   if (process.env.BENCH_CSS) {
     await context.addInitScript((css: string) => {
@@ -140,9 +144,22 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
     firstLoadBytes += e.encodedDataLength
   })
 
+  // the route's own list: the path whose paged replies (asked with a `page`) come most often
+  const pagedReplies = new Map<string, number>()
   let listReplies = 0
   page.on('response', (res) => {
-    if (res.url().includes('/goods/lists')) listReplies++
+    const req = res.request()
+    let body: Record<string, unknown> = {}
+    try {
+      body = JSON.parse(req.postData() ?? '{}')
+    } catch {
+      // not a JSON call
+    }
+    const u = new URL(res.url())
+    if (body.page === undefined && !u.searchParams.has('page')) return
+    const n = (pagedReplies.get(u.pathname) ?? 0) + 1
+    pagedReplies.set(u.pathname, n)
+    listReplies = Math.max(listReplies, n)
   })
 
   // BENCH_TRACE=load traces the start instead of the scrolling
@@ -267,8 +284,20 @@ function print(f: Figures): void {
   console.log(`  run                     ${f.seconds} s`)
 }
 
+/** A login token of the sandbox at `base` for --login [mobile]. */
+async function loginAt(base: string): Promise<string> {
+  const next = arg('login')
+  const mobile = next && /^1\d{10}$/.test(next) ? next : TEST_ACCOUNT.mobile
+  const password = mobile === TEST_ACCOUNT.mobile ? TEST_ACCOUNT.password : process.env.BENCH_PASSWORD ?? ''
+  const res = await fetch(`${base}/__sandbox/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, password }) })
+  const body = (await res.json()) as { code: number; msg: string; data?: { token?: string } }
+  if (body.code !== 1 || !body.data?.token) throw new Error(`login ${mobile}: ${body.msg}`)
+  return body.data.token
+}
+
 async function main(): Promise<void> {
   const pages = Number(arg('pages') ?? 20)
+  const login = process.argv.includes('--login')
   const root = join(import.meta.dirname, '..')
   let own = arg('url')
   let against = arg('against')
@@ -284,10 +313,11 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
   try {
     console.log(`goods list benchmark: 390×844 phone, 4× CPU throttling, ${pages} pages`)
-    const mine = await measure(browser, own, pages)
+    const tokenFor = (url: string) => (login ? loginAt(new URL(url).origin) : Promise.resolve(undefined))
+    const mine = await measure(browser, own, pages, await tokenFor(own))
     print(mine)
     if (against) {
-      const other = await measure(browser, against, pages)
+      const other = await measure(browser, against, pages, await tokenFor(against))
       print(other)
       const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : '–')
       const framesOf = (f: Figures) => f.longFramesLoad + f.longFramesScroll

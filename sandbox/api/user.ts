@@ -8,6 +8,7 @@ import { fail, ok, type Handlers } from '../reply'
 import type { UserRecord } from '../seed/users'
 import { checkSmsCode } from '../sms'
 import { fields, paramsOf } from '../validate'
+import { childUserCounts } from './commission'
 import { pageLabelHandlers } from './custom-pages'
 
 // user/: logins, registration, the account record and its changes, WeChat binding, one-click login
@@ -76,7 +77,7 @@ function bounded(value: unknown): unknown {
 export const handlers: Handlers = {
   ...pageLabelHandlers,
   // `user_money`: the wallet balance under the name the pay screens read
-  'user.getUserInfo': (ctx) => ok({ ...ctx.user, user_money: ctx.user.money, user_score: (Number.isFinite(Number(ctx.user.score)) ? Number(ctx.user.score) : 0).toFixed(2) }, ''),
+  'user.getUserInfo': (ctx) => ok({ ...ctx.user, user_money: ctx.user.money, user_score: (Number.isFinite(Number(ctx.user.score)) ? Number(ctx.user.score) : 0).toFixed(2), ...childUserCounts(ctx.db, ctx.user.id) }, ''),
 
   'user.is_important_user': (ctx) => ok({ is_important_user: ctx.user.is_important_user === 1 ? 1 : 0 }, ''),
 

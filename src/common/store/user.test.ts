@@ -91,3 +91,14 @@ describe('isLogin', () => {
     expect(app.kit.storage.get('kefu_notice')).toBe('公告')
   })
 })
+
+describe('OUT_LOGIN', () => {
+  it('drops the partner record with the session, so the next account never sees its figures', async () => {
+    const app = await openPage('/pages/index/index', { storage: { token: 'a', agentInfo: { order_count: 12, order_money: '300.00' } } })
+    const user = useUserStore(app.pinia)
+    expect(user.agentInfo).toMatchObject({ order_count: 12 })
+    user.OUT_LOGIN()
+    expect(user.agentInfo).toEqual({})
+    expect(app.kit.storage.get('agentInfo')).toBeUndefined()
+  })
+})

@@ -24,8 +24,9 @@ export function saveReturnRoute(entry: Pick<PageEntry, 'route' | 'query'> | unde
   kit.storage.set('fromLogin', { path: '/' + entry.route, query })
 }
 
-// the token and the user record go with the session; the chat's visitor token with them
-const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning', 'kefu_tourists_token']
+// the token and the user record go with the session; the chat's visitor token and the partner
+// record with them, so the next account never sees the last one's figures
+const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning', 'kefu_tourists_token', 'agentInfo']
 
 function readReturnRoute(): ReturnRoute | null {
   const v = kit.storage.get<unknown>('fromLogin')
@@ -72,6 +73,7 @@ export const useUserStore = defineStore('user', {
       LOGOUT_KEYS.forEach((k) => kit.storage.remove(k))
       const cart = useCartStore()
       this.USER_INFO({})
+      this.AGENT_INFO({})
       cart.CART_LIST([])
       cart.CART_NUM()
       this.ORDER_NUMBER({})

@@ -77,3 +77,32 @@ export function getTimeInterval(from: number, to: number): string {
   }
   return '前'
 }
+
+/**
+ * The control kit's formatter: yyyy, mm, dd, hh, MM, ss (year, month, day, hour, minute, second) at
+ * each token's first run; one letter gives the plain number, a longer run pads it. `value` is Unix
+ * seconds (ten digits or fewer), milliseconds, a date text or a Date; '' when it is no date.
+ */
+export function timeFormat(value: Date | number | string | null | undefined, fmt = 'yyyy-mm-dd'): string {
+  if (value === null || value === undefined || value === '') return ''
+  let when: Date
+  if (value instanceof Date) when = value
+  else if (typeof value === 'number' || /^\d+$/.test(value.trim())) {
+    const n = Number(value)
+    when = new Date(String(Math.trunc(n)).length <= 10 ? n * 1000 : n)
+  } else when = new Date(value.replace(/-/g, '/'))
+  if (Number.isNaN(when.getTime())) return ''
+  const parts: Array<[string, number]> = [
+    ['y', when.getFullYear()],
+    ['m', when.getMonth() + 1],
+    ['d', when.getDate()],
+    ['h', when.getHours()],
+    ['M', when.getMinutes()],
+    ['s', when.getSeconds()],
+  ]
+  let out = String(fmt)
+  for (const [letter, n] of parts) {
+    out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(n) : String(n).padStart(run.length, '0')))
+  }
+  return out
+}
