@@ -16,6 +16,7 @@ import { seedPayments } from './payments'
 import { seedTemplates } from './templates'
 import { seedAccounts } from './users'
 import { seedVip } from './vip'
+import { seedInvitations } from './invitations'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 
@@ -46,5 +47,6 @@ export function seedAll(db: SandboxDb): void {
     seedPosterTemplates(db)
     seedGoodsdetail(db)
     seedVip(db)
+    seedInvitations(db)
   })
 }
