@@ -35,6 +35,9 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/index/view': { good: 'id=101', bad: ['id=999999', 'id=abc'] },
   'pages/category/category': { good: 'id=28', bad: ['id=999999', 'id=abc'] },
   'pages/app/index/index': {},
+  'pages/app/coupon/list': { bad: ['coupons_ids=abc&tel=%3Cb%3E', 'coupons_ids=999999'] },
+  'pages/app/coupon/center': { good: 'ids=1,2', bad: ['ids=abc', 'type=score', 'ids=999999'] },
+  'pages/app/coupon/detail': { good: 'id=2', bad: ['id=999999', 'id=abc&userCouponId=x'] },
 
   'pages/goods/list': { good: 'id=28', bad: ['id=999999', 'id=abc&goods_label_ids=%5B%5B'] },
   'pages/goods/moudle': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
