@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RecordedRequest } from '../../../kit/scripted'
 import { fireReachBottom, getCurrentPages, topPage } from '../../../kit/nav'
 import { openPage, type OpenOptions } from '../../../test/harness'
 import { goodsSource, spendTarget, stateOfStatus } from './detail'
@@ -49,7 +50,7 @@ describe('the coupon detail', () => {
   it('category goods page by page; a tile opens the product page with the placeholder token', async () => {
     const app = await open('/pages/app/coupon/detail?id=2&userCouponId=31', (k) => {
       k.http.on('coupons/detail', { code: 1, msg: '', data: coupon({ goods_category_ids: '12', status_code: 'used' }) })
-      k.http.on('goods/lists', (r) => {
+      k.http.on('goods/lists', (r: RecordedRequest) => {
         const page = (r.data as { page: number }).page
         return paged([goods(page * 10, { feature_label: '热销', svip_limit: 1 })], page, 2)
       })
