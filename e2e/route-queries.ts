@@ -131,6 +131,11 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/user/my-material/list': { good: 'tab=1', bad: ['tab=abc', 'tab=99'] },
   'pages/user/my-material/wenziku': {},
   'pages/user/poster-favorite': { bad: ['tab=abc', 'tab=99'] },
+  'pages/user/invitation/openSvip/openSvip': {
+    good: `scene=${enc('share_id=7&admin_id=3')}`,
+    bad: ['scene=%E0%A4%A', `scene=${enc('share_id=7=8&amp;admin_id=')}`, 'share_id=abc&isback=1'],
+  },
+  'pages/user/invitation/openSvip/log': { good: 'admin_id=3', bad: ['admin_id=abc'], settleMs: 600 },
 
   'pages/draft-box/list': {},
   'pages/designer/list/list': {},

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { installKit } from '../../kit'
-import { scriptedKit } from '../../kit/scripted'
+import { scriptedKit, type RecordedRequest } from '../../kit/scripted'
 import TvInviteImage from './tv-invite-image.vue'
 import { inviteSlices, MAX_RELOADS, reloaded } from './slices'
 
@@ -26,7 +26,7 @@ describe('invitation picture slices', () => {
   it('asks the size, draws the slices, logs a failed one and stops reloading it', async () => {
     const sk = scriptedKit()
     installKit(sk.kit)
-    sk.http.on('b.png', (r) => (String(r.url).endsWith('?imageInfo') ? { width: 750, height: 1500 } : { code: 1 }))
+    sk.http.on('b.png', (r: RecordedRequest) => (String(r.url).endsWith('?imageInfo') ? { width: 750, height: 1500 } : { code: 1 }))
     const w = mount(TvInviteImage, { props: { url: 'https://img.test/b.png' } })
     await flushPromises()
     const imgs = () => w.findAll('img')
