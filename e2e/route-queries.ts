@@ -136,6 +136,7 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
     bad: ['scene=%E0%A4%A', `scene=${enc('share_id=7=8&amp;admin_id=')}`, 'share_id=abc&isback=1'],
   },
   'pages/user/invitation/openSvip/log': { good: 'admin_id=3', bad: ['admin_id=abc'], settleMs: 600 },
+  'pages/user/invitation/adv': {},
   'pages/user/invitation/openSvip/adv': { good: 'admin_id=3&recommended_share_id=9', bad: ['admin_id=%3Cb%3E&recommended_share_id=x%26y'], settleMs: 600 },
 
   'pages/draft-box/list': {},

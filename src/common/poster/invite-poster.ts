@@ -46,6 +46,12 @@ export function webPicture(url: unknown): string {
   return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : ''
 }
 
+/** The query part of a share path, the scene of its code; '' when it has none. */
+export function shareScene(path: string): string {
+  const at = path.indexOf('?')
+  return at < 0 ? '' : path.slice(at + 1)
+}
+
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
 export function useInvitePoster(opts: InvitePosterOptions) {
