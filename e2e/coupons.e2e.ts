@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { readFile } from 'node:fs/promises'
 import { worldForFile } from './harness'
 
 const useWorld = worldForFile()
@@ -45,5 +46,25 @@ describe('coupons and the SVIP invitation', () => {
     await inviter.open('pages/user/invitation/openSvip/log?admin_id=3')
     await inviter.page.getByText('邀请好友进度1/3人').waitFor()
     await inviter.close()
+  })
+
+  it('the SVIP poster saves a 782 x 1392 PNG', async () => {
+    const world = useWorld()
+    const token = await world.login(INVITER)
+    const phone = await world.phone({ pastFirstStart: true, token })
+    const { page } = phone
+    const info = await fetch(`${world.sandbox.apiUrl}/addons/tovaro/user/getUserInfo`, { method: 'POST', headers: { token } })
+    const me = ((await info.json()) as { data: Record<string, unknown> }).data
+    await phone.context.addInitScript((record: string) => localStorage.setItem('userInfo', record), JSON.stringify(me))
+    await phone.open('pages/user/invitation/openSvip/adv?admin_id=3')
+    const screen = page.locator('[data-route="pages/user/invitation/openSvip/adv"]')
+    await screen.locator('.svip-adv__code').waitFor()
+    const download = page.waitForEvent('download')
+    await screen.getByText('保存到本地').click()
+    const bytes = await readFile(await (await download).path())
+    assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [782, 1392])
+    await page.getByText('保存成功').waitFor()
+    await phone.close()
   })
 })
