@@ -152,6 +152,24 @@ describe('the invitee bar pays', () => {
     expect(app.stack().at(-1)).toBe('pages/app/coupon/list')
   })
 
+  it.each([
+    ['/pages/goods/list?id=3', true],
+    ['https://evil.test/x', false],
+    ['/pages/not/a/route', false],
+  ])('no invitation: "支付成功" with "我知道了"; a rush-buy link %s is offered: %s', async (url, offered) => {
+    const app = await open(`scene=${scene('store_customer_service_id=2')}`, { balance: '500.00', order: { status: 'paid', rushbuy: { url, desc: '去抢购' } } })
+    await pay(app)
+    expect(app.sees('恭喜你成功开通！')).toBe(true)
+    expect(app.sees('去抢购')).toBe(offered)
+    if (offered) {
+      await app.tap('去抢购')
+      expect(app.stack()).toEqual(['pages/goods/list'])
+    } else {
+      await app.tap('我知道了')
+      expect(app.stack()).toEqual(['pages/user/invitation/openSvip/openSvip'])
+    }
+  })
+
   it('the wallet pays, the server confirms, then the success popup; a failed wallet payment checks before it cancels', async () => {
     const app = await open(paidScene, { balance: '500.00', details: ['paid'] })
     await pay(app)
