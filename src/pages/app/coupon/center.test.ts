@@ -50,6 +50,9 @@ describe('the coupon centre', () => {
     expect(other.kit.http.sent('coupons/lists')).toHaveLength(0)
     expect(other.kit.http.sent('coupons/get_coupons_center_list')).toHaveLength(1)
     expect(other.sees('没有更多了')).toBe(false)
+
+    const gone = await open('/pages/app/coupon/center?ids=999', (k) => k.http.on('coupons/lists', { code: 1, msg: '', data: [] }))
+    expect(gone.sees('空空如也~')).toBe(true)
   })
 
   it('exchange: one request however often "确定" is tapped, then the detail after 2000 ms', async () => {
