@@ -7,6 +7,10 @@
  * Prints the median compose time of the first 5 and of all 10, the main-thread tasks over 200 ms per
  * compose, the renderer's memory rise during each compose, and its level after the 10th compose and a
  * garbage collection against its level after the first.
+ *
+ * Then the SVIP invitation poster on its own page, as the inviter of the seed: 5 visits, each tapping
+ * "保存到本地" once; prints the median time from the tap's debounce (500 ms) to the exported PNG, its
+ * poster delay (500 ms) included.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
@@ -167,10 +171,45 @@ async function main(): Promise<void> {
     console.log(`renderer memory after the first compose ${afterFirst.toFixed(1)} MB, after ${times.length} and a collection ${end.toFixed(1)} MB: ${(end - afterFirst >= 0 ? '+' : '') + (end - afterFirst).toFixed(1)} MB (bound 30)`)
     console.log(`after a critical memory-pressure signal and a collection: ${pressed.toFixed(1)} MB (${(pressed - afterFirst >= 0 ? '+' : '') + (pressed - afterFirst).toFixed(1)} MB)`)
     await context.close()
+    await svipPoster(browser, base)
   } finally {
     await browser.close()
     await sandbox.close()
   }
+}
+
+const SVIP_VISITS = 5
+const SVIP_BOUND_MS = 1500
+const DEBOUNCE_MS = 500
+
+async function svipPoster(browser: Browser, base: string): Promise<void> {
+  const login = await fetch(`${base}/__sandbox/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800138007', password: 'pakivo123' }) })
+  const token = ((await login.json()) as { data: { token: string } }).data.token
+  const info = await fetch(`${base}/addons/tovaro/user/getUserInfo`, { method: 'POST', headers: { token } })
+  const me = ((await info.json()) as { data: Record<string, unknown> }).data
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, locale: 'zh-CN', acceptDownloads: true })
+  await context.addInitScript(RETURNING_USER)
+  await context.addInitScript(`localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('userInfo', ${JSON.stringify(JSON.stringify(me))})`)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const times: number[] = []
+  for (let i = 0; i < SVIP_VISITS; i++) {
+    await page.goto(`${base}/#/pages/user/invitation/openSvip/adv?admin_id=3&v=${i}`)
+    await page.reload()
+    const screen = page.locator('[data-route="pages/user/invitation/openSvip/adv"]')
+    await screen.locator('.svip-adv__code').waitFor({ timeout: 20000 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const download = page.waitForEvent('download', { timeout: 20000 })
+    const t0 = Date.now()
+    await screen.getByText('保存到本地').click()
+    await download
+    const ms = Date.now() - t0 - DEBOUNCE_MS
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    times.push(ms)
+    console.log(`SVIP poster ${i + 1}: draw and export ${ms.toFixed(0)} ms`)
+  }
+  console.log(`median SVIP poster draw and export: ${median(times).toFixed(0)} ms (bound ${SVIP_BOUND_MS})`)
+  await context.close()
 }
 
 main().catch((e) => {

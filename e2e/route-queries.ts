@@ -44,6 +44,9 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/app/commission/team': {},
   'pages/app/commission/order': {},
   'pages/app/commission/rankings': {},
+  'pages/app/coupon/list': { bad: ['coupons_ids=abc&tel=%3Cb%3E', 'coupons_ids=999999'] },
+  'pages/app/coupon/center': { good: 'ids=1,2', bad: ['ids=abc', 'type=score', 'ids=999999'] },
+  'pages/app/coupon/detail': { good: 'id=2', bad: ['id=999999', 'id=abc&userCouponId=x'] },
 
   'pages/goods/list': { good: 'id=28', bad: ['id=999999', 'id=abc&goods_label_ids=%5B%5B'] },
   'pages/goods/moudle': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
@@ -140,6 +143,13 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/user/poster-favorite': { bad: ['tab=abc', 'tab=99'] },
   'pages/user/wallet/score-index': {},
   'pages/app/weChat-official-account/index': {},
+  'pages/user/invitation/openSvip/openSvip': {
+    good: `scene=${enc('share_id=7&admin_id=3')}`,
+    bad: ['scene=%E0%A4%A', `scene=${enc('share_id=7=8&amp;admin_id=')}`, 'share_id=abc&isback=1'],
+  },
+  'pages/user/invitation/openSvip/log': { good: 'admin_id=3', bad: ['admin_id=abc'], settleMs: 600 },
+  'pages/user/invitation/adv': {},
+  'pages/user/invitation/openSvip/adv': { good: 'admin_id=3&recommended_share_id=9', bad: ['admin_id=%3Cb%3E&recommended_share_id=x%26y'], settleMs: 600 },
 
   'pages/draft-box/list': {},
   'pages/designer/list/list': {},

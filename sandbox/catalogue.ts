@@ -99,6 +99,8 @@ export interface GoodsQuery {
   mould_id?: unknown
   /** A comma list of goods ids (the home blocks' chosen goods). */
   goods_ids?: unknown
+  /** A comma list of categories (a coupon's): goods of any of them or below. */
+  category_ids?: unknown
   page?: unknown
   per_page?: unknown
 }
@@ -112,6 +114,11 @@ export function queryGoods(db: SandboxDb, q: GoodsQuery) {
   const category = positiveInt(q.category_id)
   if (category) {
     const ids = categoryAndBelow(db, category)
+    rows = rows.filter((g) => ids.has(g.category_id))
+  }
+  const categories = String(q.category_ids ?? '').split(',').map(positiveInt).filter((n): n is number => !!n)
+  if (categories.length) {
+    const ids = new Set(categories.flatMap((c) => [...categoryAndBelow(db, c)]))
     rows = rows.filter((g) => ids.has(g.category_id))
   }
   const chosen = (Array.isArray(q.goods_ids) ? q.goods_ids : String(q.goods_ids ?? '').split(',')).map(positiveInt).filter(Boolean)

@@ -8,6 +8,7 @@ import type { VipCouponRecord, VipOrderRecord } from '../seed/vip'
 import { fields, paramsOf, refuse, text } from '../validate'
 import { providerData, takeFromWallet } from './pay-shared'
 import { couponFree, grantLevel, ownOrder, quote } from './vip'
+import { inviteOf, markInviteBought } from './user-invite'
 
 // pay/: VIP orders, priced on the server. The wallet pays in the reply, once; WeChat Pay and Alipay get
 // the provider's data and the order is paid when the provider reports back (the sandbox mark); an
@@ -74,6 +75,7 @@ function settle(db: SandboxDb, order: VipOrderRecord, payType: string): VipOrder
   const coupon = order.user_coupons_id ? db.get<VipCouponRecord>('vip_coupon', order.user_coupons_id) : undefined
   if (coupon && !coupon.used_order_sn) db.put('vip_coupon', coupon.id, { ...coupon, used_order_sn: order.order_sn })
   grantLevel(db, paid)
+  if (order.svip_id) markInviteBought(db, order.svip_id)
   return paid
 }
 
@@ -123,6 +125,7 @@ export const handlers: Handlers = {
     if (ios && productId !== iapSettings(ctx.settings()).productId) refuse('商品信息获取失败，请稍后重试')
     return ctx.db.transaction(() => {
       const q = quote(ctx.db, ctx.user.id, ctx.params)
+      const svipId = inviteOf(ctx.db, ctx.user.id, ctx.params, q.set.id)
       const id = ctx.db.nextId('vip_order')
       const order: VipOrderRecord = {
         id,
@@ -142,6 +145,7 @@ export const handlers: Handlers = {
         pay_type: '',
         createtime: now(),
         paytime: 0,
+        ...(svipId ? { svip_id: svipId } : {}),
       }
       ctx.db.put('vip_order', id, order)
       // a coupon that covers the price pays the order as it is made

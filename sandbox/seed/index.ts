@@ -19,6 +19,7 @@ import { seedTemplates } from './templates'
 import { seedAccounts } from './users'
 import { seedVip } from './vip'
 import { seedAi } from './ai'
+import { seedInvitations } from './invitations'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 
@@ -52,5 +53,6 @@ export function seedAll(db: SandboxDb): void {
     seedVip(db)
     seedAi(db)
     seedCommission(db)
+    seedInvitations(db)
   })
 }

@@ -27,21 +27,38 @@ export interface CouponRecord {
   /** 1: members only; 2: SVIP only. */
   need_level: number
   svip_limit: number
+  /** Where it is spent: "buygoods", "buyvipset", "buyexclusiveset". */
+  usage_scenario: string
+  /** Goods it applies to; "0" none listed. */
+  goods_ids: string
+  /** Categories it applies to; "0" none listed. */
+  goods_category_ids: string
+  /** Points price; 0: not exchangeable. */
+  exchange_score: number
+  /** 1: the centre lists it; 0: kept out of the centre. */
+  in_center: number
+  not_show: number
 }
 
 const DAY = 86400
 const START = 1798761600 // 2027-01-01
 
+const base = { usage_scenario: 'buygoods', goods_ids: '0', goods_category_ids: '0', exchange_score: 0, in_center: 1, not_show: 0 }
+
 export const seedCoupons: CouponRecord[] = [
-  { id: 1, name: '新人包装券', amount: '10.00', enough: '99.00', timelimit: 0, usetimestart: 0, usetimeend: 0, usetime: null, timedays: 30, stock: 500, instructions: '全场包装商品可用\n不与其他优惠同享', need_level: 0, svip_limit: 0 },
-  { id: 2, name: '礼盒满减券', amount: '30.00', enough: '299.00', timelimit: 0, usetimestart: START, usetimeend: START + 60 * DAY, usetime: null, timedays: 0, stock: 120, instructions: '仅限茶叶礼盒类商品', need_level: 0, svip_limit: 0 },
-  { id: 3, name: '会员专享券', amount: '50.00', enough: '500.00', timelimit: 1, usetimestart: 0, usetimeend: 0, usetime: { start: START, end: START + 90 * DAY }, timedays: 0, stock: 60, instructions: 'VIP会员可领', need_level: 1, svip_limit: 0 },
-  { id: 4, name: 'SVIP定制券', amount: '100.00', enough: '1000.00', timelimit: 0, usetimestart: 0, usetimeend: 0, usetime: null, timedays: 0, stock: 20, instructions: '', need_level: 2, svip_limit: 1 },
+  { ...base, id: 1, name: '新人包装券', amount: '10.00', enough: '99.00', timelimit: 0, usetimestart: 0, usetimeend: 0, usetime: null, timedays: 30, stock: 500, instructions: '全场包装商品可用\n不与其他优惠同享', need_level: 0, svip_limit: 0, goods_ids: '1,2,3' },
+  { ...base, id: 2, name: '礼盒满减券', amount: '30.00', enough: '299.00', timelimit: 0, usetimestart: START, usetimeend: START + 60 * DAY, usetime: null, timedays: 0, stock: 120, instructions: '仅限茶叶礼盒类商品', need_level: 0, svip_limit: 0, goods_category_ids: '12' },
+  { ...base, id: 3, name: '会员专享券', amount: '50.00', enough: '500.00', timelimit: 1, usetimestart: 0, usetimeend: 0, usetime: { start: START, end: START + 90 * DAY }, timedays: 0, stock: 60, instructions: 'VIP会员可领', need_level: 1, svip_limit: 0 },
+  { ...base, id: 4, name: 'SVIP定制券', amount: '100.00', enough: '1000.00', timelimit: 0, usetimestart: 0, usetimeend: 0, usetime: null, timedays: 0, stock: 20, instructions: '', need_level: 2, svip_limit: 1, usage_scenario: 'buyexclusiveset' },
+  { ...base, id: 5, name: '会员开通券', amount: '20.00', enough: '300.00', timelimit: 1, usetimestart: 0, usetimeend: 0, usetime: { start: 0, end: 0 }, timedays: 15, stock: 80, instructions: '开通会员时可用', need_level: 0, svip_limit: 0, usage_scenario: 'buyvipset', not_show: 1 },
+  { ...base, id: 6, name: '手提袋限量券', amount: '15.00', enough: '150.00', timelimit: 0, usetimestart: 0, usetimeend: 0, usetime: null, timedays: 7, stock: 0, instructions: '', need_level: 0, svip_limit: 0, goods_category_ids: '16' },
+  { ...base, id: 7, name: '积分兑换券', amount: '5.00', enough: '50.00', timelimit: 0, usetimestart: 0, usetimeend: 0, usetime: null, timedays: 30, stock: 100, instructions: '积分兑换，每人不限', need_level: 0, svip_limit: 0, exchange_score: 500, in_center: 0 },
+  { ...base, id: 8, name: '积分大额券', amount: '80.00', enough: '800.00', timelimit: 0, usetimestart: 0, usetimeend: 0, usetime: null, timedays: 30, stock: 10, instructions: '', need_level: 0, svip_limit: 0, exchange_score: 5000, in_center: 0 },
 ]
 
 /** Coupon records as a coupons block carries them (what the card draws; the member rule stays on the server). */
 export function couponRows(ids: number[]) {
-  return seedCoupons.filter((c) => ids.includes(c.id)).map(({ need_level: _level, ...shown }) => shown)
+  return seedCoupons.filter((c) => ids.includes(c.id)).map(({ need_level: _level, in_center: _c, ...shown }) => shown)
 }
 
 /** Moulds of the home filter's first tab, by first-level category; prices are the server's text. */

@@ -64,6 +64,8 @@ export interface VipOrderRecord {
   pay_type: string
   createtime: number
   paytime: number
+  /** The SVIP invitation the order was bought through. */
+  svip_id?: number
 }
 
 /** A user's standing in one level: its end in Unix seconds. */

@@ -11,6 +11,7 @@
 import { reactive } from 'vue'
 import { API_URL } from '../../env'
 import { AlbumSaveError, kit, type CanvasContext } from '../../kit'
+import { drawSquarePic as drawPic } from './square-pic'
 import { navigateTo } from '../../kit/nav'
 import { permission } from '../permission'
 import { api } from '../request'
@@ -134,38 +135,8 @@ export function useWorkSaving(opts: SavingOptions) {
       })
   }
 
-  /** Draws a picture clipped to a rounded rectangle; false when the picture could not be fetched. */
-  async function drawSquarePic(
-    ctx: CanvasContext, x: number, y: number, w: number, h: number, r: number, url: string, fill = '#fff',
-  ): Promise<boolean> {
-    ctx.save()
-    ctx.beginPath()
-    ctx.arc(x + r, y + r, r, Math.PI, Math.PI * 1.5)
-    ctx.lineTo(x + w - r, y)
-    ctx.arc(x + w - r, y + r, r, Math.PI * 1.5, Math.PI * 2)
-    ctx.lineTo(x + w, y + h - r)
-    ctx.arc(x + w - r, y + h - r, r, 0, Math.PI * 0.5)
-    ctx.lineTo(x + r, y + h)
-    ctx.arc(x + r, y + h - r, r, Math.PI * 0.5, Math.PI)
-    ctx.closePath()
-    ctx.setFillStyle(fill)
-    ctx.fill()
-    ctx.clip()
-    try {
-      const path = url ? (await kit.media.getImageInfo(url)).path : ''
-      if (path) ctx.drawImage(path, x, y, w, h)
-      // the clip ends here in every case, or it would cut off what is drawn next
-      ctx.restore()
-      await ctx.draw()
-      return true
-    } catch (e) {
-      kit.ui.hideLoading()
-      kit.ui.toast({ title: '图片下载异常', icon: 'none', duration: 2000 })
-      kit.log.warn('composite picture failed', message(e))
-      api('user.addLogRecord', { desc: defaults.failDesc, data: message(e), data2: url }, false).catch(() => {})
-      return false
-    }
-  }
+  const drawSquarePic = (ctx: CanvasContext, x: number, y: number, w: number, h: number, r: number, url: string, fill = '#fff') =>
+    drawPic(ctx, x, y, w, h, r, url, defaults.failDesc, fill)
 
   async function handleSaveCanvasImage(width: number, height: number): Promise<void> {
     kit.ui.showLoading({ title: '保存中...' })

@@ -74,9 +74,11 @@ export async function exportRegion(id: string, r: CanvasExport): Promise<string>
   const src = surfaces.get(id)
   if (!src) throw new ProviderError('canvasToTempFilePath:fail no canvas')
   const out = document.createElement('canvas')
-  out.width = r.destWidth
-  out.height = r.destHeight
-  out.getContext('2d')!.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, r.destWidth, r.destHeight)
+  // a canvas drops a fraction of its size: 781.5 is asked as 782
+  out.width = Math.round(r.destWidth)
+  out.height = Math.round(r.destHeight)
+  // what lies past the surface stays transparent
+  out.getContext('2d')!.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, out.width, out.height)
   let blob: Blob | null = null
   try {
     blob = await new Promise<Blob | null>((res) => out.toBlob(res, 'image/png', r.quality))

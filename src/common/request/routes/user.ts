@@ -33,4 +33,8 @@ export const userRoutes = {
   'user.defaultMaterialStatus': post('user/defaultMaterialStatus', LOGIN),
   /** Every member level with the user's own expiry of it (`user_level`), for the validity pop-up. */
   'user.userLevel': post('user/userLevel', LOGIN),
+  /** {admin_id, share_id}: records a friend's visit of an SVIP invitation: `svip_id`, `svip_success_pic`. */
+  'user.addSvipInviteInfo': post('user/addSvipInviteInfo', LOGIN),
+  /** The inviter's SVIP invitations: `inviteUser` (the buyers), `list` (everyone invited). */
+  'user.svipInviteInfo': post('user/svipInviteInfo', LOGIN),
 } satisfies Record<string, RouteDef>
