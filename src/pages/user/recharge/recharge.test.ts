@@ -18,7 +18,6 @@ async function open(query = '', o: FixtureOptions & { width?: number } = {}): Pr
 
 const prices = (app: Harness) => app.kit.http.sent('vip/vipPricePre').map((r) => r.data)
 const bar = () => document.querySelector<HTMLElement>('[data-buy]')!
-const chips = () => [...document.querySelectorAll<HTMLElement>('[data-plan]')]
 async function wait(app: Harness, ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await app.settle()
@@ -48,7 +47,7 @@ describe('member centre: levels, plans and coupons', () => {
     ['isdesagin: levels 3 and 1 only', 'isdesagin=1', ['SVIP会员', '臻享会员'], ['VIP会员']],
     ['isvip and canpay change nothing', 'isvip=1&canpay=1', ['SVIP会员', 'VIP会员'], ['臻享会员']],
   ])('%s', async (_n, q, shown, hidden) => {
-    const app = await open(q)
+    await open(q)
     const names = [...document.querySelectorAll('.tv-switch-card__name')].map((e) => e.textContent)
     expect(names).toEqual(shown)
     for (const h of hidden) expect(names).not.toContain(h)
@@ -141,5 +140,28 @@ describe('member centre: levels, plans and coupons', () => {
     await app.settle()
     expect(bar().textContent).toContain('¥348.00')
     expect(prices(app)).toHaveLength(2)
+  })
+
+  it('the header and the validity pop-up: opens at once, the rows of user.userLevel, closed by "确定"', async () => {
+    const app = await open('', {
+      script: (k) =>
+        k.http.on('user/userLevel', {
+          body: ok([
+            { id: 1, level_name: 'SVIP', image: '/i1.png', color: '', backgroud_image: '/b1.png', user_level: { vipendtime_text: '2027-12-01到期' } },
+            { id: 2, level_name: 'VIP', image: '/i2.png', color: '#888', backgroud_image: '/b2.png', user_level: '' },
+          ]),
+          delay: 200,
+        }),
+    })
+    expect(app.sees('茶友') && app.sees('（13800138000）') && app.sees('暂未开通会员')).toBe(true)
+    document.querySelector<HTMLElement>('[data-validity]')!.click()
+    await app.settle()
+    expect(document.body.textContent).toContain('会员有效期说明')
+    await vi.advanceTimersByTimeAsync(300)
+    await app.settle()
+    const rows = [...document.querySelectorAll<HTMLElement>('.tv-head__row')]
+    expect(rows.map((r) => r.textContent?.trim())).toEqual(['SVIP2027-12-01到期', 'VIP'])
+    await app.tap('确定')
+    expect(document.querySelector<HTMLElement>('.tv-head__pop')!.closest<HTMLElement>('.van-popup')!.style.display).toBe('none')
   })
 })
