@@ -19,8 +19,8 @@ async function open(query: string, answer: (page: number) => unknown): Promise<H
   return openPage(`/pages/user/history-log/historylog?${query}`, {
     storage: { token: 'tok' },
     script: (k) => {
-      k.http.on('vip/vipRecordLists', (r) => answer(Number(r.data?.page)))
-      k.http.on('exclusive/getRecordLists', (r) => answer(Number(r.data?.page)))
+      k.http.on('vip/vipRecordLists', (r: { data?: any }) => answer(Number(r.data?.page)))
+      k.http.on('exclusive/getRecordLists', (r: { data?: any }) => answer(Number(r.data?.page)))
     },
   })
 }
@@ -61,7 +61,7 @@ describe('purchase records page', () => {
     expect(app.kit.display.state.title).toBe('开通记录')
     expect(app.kit.http.sent('vip/vipRecordLists').map((r) => r.data)).toEqual([{ page: 1, pageSize: 10 }])
     expect(document.querySelectorAll('[data-record]')).toHaveLength(2)
-    const asked = () => app.kit.http.sent('vip/vipRecordLists').map((r) => r.data?.page)
+    const asked = () => app.kit.http.sent('vip/vipRecordLists').map((r) => (r.data as { page?: number }).page)
     fireReachBottom(topPage()!)
     await vi.advanceTimersByTimeAsync(500)
     fireReachBottom(topPage()!)

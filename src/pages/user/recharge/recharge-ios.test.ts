@@ -12,7 +12,7 @@ async function open(o: { isback?: boolean; script?: (k: ScriptedKit, s: VipServe
   const app = await openPage(o.isback ? '/pages/user/history-log/historylog' : '/pages/user/recharge/recharge', {
     storage: { token: 'secret-token', platform: 'App', userInfo: { nickname: '茶友', group_id: 2 } },
     script: (k) => {
-      k.system.state.info = { ...k.system.state.info, platform: 'ios' }
+      k.system.state.info = { ...k.system.state.info!, platform: 'ios' }
       k.http.on('vip/vipRecordLists', ok({ data: [], current_page: 1, last_page: 1 }))
       server = vipServer(k, { script: o.script })
     },
@@ -31,7 +31,7 @@ function shown(selector: string): boolean {
 }
 const succeeded = () => shown('.tv-footer__success-box')
 const bar = () => document.querySelector<HTMLElement>('[data-buy]')!
-const sent = (app: Harness, path: string) => app.kit.http.sent(path).map((r) => r.data)
+const sent = (app: Harness, path: string) => app.kit.http.sent(path).map((r) => r.data as Record<string, any>)
 async function tapBar(app: Harness): Promise<void> {
   bar().click()
   await app.settle()
@@ -187,7 +187,7 @@ describe('in-app purchase: the restore at opening', () => {
         k.iap.hold({ applicationUsername: 'V7', productId: PRODUCT })
         k.iap.next({ outcome: 'purchased' })
         const first = { done: false }
-        k.http.on('pay/vipPay', (r) => {
+        k.http.on('pay/vipPay', (r: { data?: any }) => {
           if (first.done) return ok({ amount: '348.00' })
           first.done = true
           return { body: ok({ amount: '358.00' }), delay: 500, order: r }

@@ -10,7 +10,7 @@ async function open(o: FixtureOptions & { isback?: boolean } = {}): Promise<App>
   const app = await openPage(o.isback ? '/pages/user/history-log/historylog' : '/pages/user/recharge/recharge', {
     storage: { token: 'tok', platform: 'App', userInfo: { nickname: '茶友', group_id: 1 } },
     script: (k) => {
-      k.system.state.info = { ...k.system.state.info, platform: 'android' }
+      k.system.state.info = { ...k.system.state.info!, platform: 'android' }
       k.http.on('vip/vipRecordLists', ok({ data: [], current_page: 1, last_page: 1 }))
       server = vipServer(k, o)
     },
@@ -23,7 +23,7 @@ async function open(o: FixtureOptions & { isback?: boolean } = {}): Promise<App>
 }
 
 const bar = () => document.querySelector<HTMLElement>('[data-buy]')!
-const sent = (app: Harness, path: string) => app.kit.http.sent(path).map((r) => r.data)
+const sent = (app: Harness, path: string) => app.kit.http.sent(path).map((r) => r.data as Record<string, any>)
 /** Whether an overlay holding `selector` is on screen (closed ones stay in the DOM, hidden). */
 function shown(selector: string): boolean {
   const el = document.querySelector<HTMLElement>(selector)
@@ -85,7 +85,7 @@ describe('purchase bar: the wallet', () => {
   it('a wallet payment whose answer was lost but which the server has paid: success, no cancel', async () => {
     const app = await open({
       script: (k, s) =>
-        k.http.on('pay/vipPay', (r) => {
+        k.http.on('pay/vipPay', (r: { data?: any }) => {
           s.orders.get(String(r.data?.order_sn))!.status = 'paid'
           return { error: 'network' }
         }),

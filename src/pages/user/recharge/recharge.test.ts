@@ -7,7 +7,7 @@ async function open(query = '', o: FixtureOptions & { width?: number } = {}): Pr
   const app = await openPage(`/pages/user/recharge/recharge${query ? '?' + query : ''}`, {
     storage: { token: 'tok', platform: 'App', userInfo: { nickname: '茶友', mobile: '13800138000', group_id: 1 } },
     script: (k) => {
-      k.system.state.info = { ...k.system.state.info, platform: 'android', screenWidth: o.width ?? 375 }
+      k.system.state.info = { ...k.system.state.info!, platform: 'android', screenWidth: o.width ?? 375 }
       k.http.on('d1.png', { width: 1380, height: 3000 })
       k.http.on('d2.png', { width: 1380, height: 1000 })
       server = vipServer(k, o)
@@ -64,7 +64,7 @@ describe('member centre: levels, plans and coupons', () => {
     const app = await open('', {
       script: (k) => {
         let n = 0
-        k.http.on('vip/vipPricePre', (r) => {
+        k.http.on('vip/vipPricePre', (r: { data?: any }) => {
           n++
           // the coupon-less ask answers after the one with the coupon
           return n === 1 ? { body: ok({ pay_fee: '398.00' }), delay: 300 } : ok({ pay_fee: r.data?.user_coupons_id === 502 ? '348.00' : 'x' })
@@ -82,7 +82,7 @@ describe('member centre: levels, plans and coupons', () => {
       coupons: (id) => (Number(id) === 11 ? COUPONS : { pending: true }),
       script: (k) => {
         let n = 0
-        k.http.on('vip/vipGetCoupons', (r) => (Number(r.data?.vipset_id) === 11 || n++ > 0 ? ok(COUPONS) : refused('失败')))
+        k.http.on('vip/vipGetCoupons', (r: { data?: any }) => (Number(r.data?.vipset_id) === 11 || n++ > 0 ? ok(COUPONS) : refused('失败')))
       },
     })
     await app.tap('SVIP季卡')

@@ -59,10 +59,10 @@ export function vipServer(k: ScriptedKit, o: FixtureOptions = {}): VipServer {
   useInitStore().initData = { payment: ['wechat', 'alipay', 'wallet'], other: { money_code: '元' }, info: {} }
   k.http.on('vip/vipDescList', ok(o.levels ?? LEVELS))
   k.http.on('vip/vipGetPrice', ok(o.plans ?? PLANS))
-  k.http.on('vip/vipGetCoupons', (r) => ok(o.coupons ? o.coupons(r.data?.vipset_id) : Number(r.data?.vipset_id) === 11 ? COUPONS : []))
-  k.http.on('vip/vipPricePre', (r) => ok({ pay_fee: priced(r.data?.vipset_id, r.data?.user_coupons_id, r.data?.is_ios === 1) }))
+  k.http.on('vip/vipGetCoupons', (r: { data?: any }) => ok(o.coupons ? o.coupons(r.data?.vipset_id) : Number(r.data?.vipset_id) === 11 ? COUPONS : []))
+  k.http.on('vip/vipPricePre', (r: { data?: any }) => ok({ pay_fee: priced(r.data?.vipset_id, r.data?.user_coupons_id, r.data?.is_ios === 1) }))
   k.http.on('user/getUserInfo', () => ok({ user_money: (s.balance / 100).toFixed(2), group_id: 1, nickname: '茶友' }))
-  k.http.on('pay/createVipOrder', (r) => {
+  k.http.on('pay/createVipOrder', (r: { data?: any }) => {
     if (s.createAnswer) return s.createAnswer
     const sn = 'V' + ++serial
     const fen = Math.round(parseFloat(priced(r.data?.vipset_id, r.data?.user_coupons_id, r.data?.is_ios === 1)) * 100)
@@ -70,7 +70,7 @@ export function vipServer(k: ScriptedKit, o: FixtureOptions = {}): VipServer {
     if (fen === 0) return ok({ order_sn: sn, status: 'paid' })
     return ok({ order_sn: sn, status: 'unpaid' })
   })
-  k.http.on('pay/vipPay', (r) => {
+  k.http.on('pay/vipPay', (r: { data?: any }) => {
     const order = s.orders.get(String(r.data?.order_sn))
     const m = String(r.data?.payment)
     if (!order || order.status !== 'unpaid') return refused('订单状态异常')
@@ -89,7 +89,7 @@ export function vipServer(k: ScriptedKit, o: FixtureOptions = {}): VipServer {
     if (s.providerCharges) order.status = 'paid'
     return ok({ pay_data: m === 'alipay' ? 'alipay-order' : { prepayid: 'wx1' } })
   })
-  k.http.on('vip/vipDetail', (r) => {
+  k.http.on('vip/vipDetail', (r: { data?: any }) => {
     const order = s.orders.get(String(r.data?.order_sn))
     if (s.detailLag > 0) {
       s.detailLag--
@@ -97,21 +97,21 @@ export function vipServer(k: ScriptedKit, o: FixtureOptions = {}): VipServer {
     }
     return order ? ok({ status: order.status }) : refused('订单不存在')
   })
-  k.http.on('vip/vipCancel', (r) => {
+  k.http.on('vip/vipCancel', (r: { data?: any }) => {
     const order = s.orders.get(String(r.data?.order_sn))
     if (!order || order.status !== 'unpaid') return refused('订单不可取消')
     order.status = 'cancelled'
     return ok(null)
   })
   const trades = new Map<string, number>()
-  k.http.on('pay/createTrade', (r) => {
+  k.http.on('pay/createTrade', (r: { data?: any }) => {
     const sn = 'T' + ++serial
     const fen = Math.round(parseFloat(String(r.data?.recharge_money)) * 100)
     trades.set(sn, fen)
     return ok({ order_sn: sn, total_fee: (fen / 100).toFixed(2) })
   })
   // the provider's notify lands at once: the top-up is in the balance when the provider returns
-  k.http.on('pay/tradePay', (r) => {
+  k.http.on('pay/tradePay', (r: { data?: any }) => {
     s.balance += trades.get(String(r.data?.order_sn)) ?? 0
     return ok({ pay_data: r.data?.payment === 'alipay' ? 'alipay-trade' : { prepayid: 'wx2' } })
   })
