@@ -14,7 +14,7 @@ async function releaseBuild(): Promise<Array<Rolldown.OutputChunk | Rolldown.Out
 }
 
 describe('release build', () => {
-  it('carries no test hook, and its start CSS has no inlined icon font', async () => {
+  it('carries no test hook nor sandbox provider, and its start CSS has no inlined icon font', async () => {
     const files = await releaseBuild()
     const chunks = files.filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
     const entry = chunks.find((c) => c.isEntry)!
@@ -22,6 +22,10 @@ describe('release build', () => {
     for (const c of chunks) {
       expect(c.code, c.fileName).not.toContain('__pakivoTools')
       expect(c.facadeModuleId ?? '', c.fileName).not.toMatch(/app\/expose\.ts$/)
+      // nor the sandbox's stand-in store
+      expect(c.code, c.fileName).not.toContain('__sandbox/iap')
+      // nor the sandbox's stand-in store
+      expect(c.code, c.fileName).not.toContain('__sandbox/iap')
     }
     const css = files.filter((f) => f.type === 'asset' && f.fileName.endsWith('.css')).map((f) => String((f as Rolldown.OutputAsset).source))
     expect(css.join('')).toContain('font-display:swap')

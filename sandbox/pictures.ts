@@ -126,6 +126,7 @@ function card({ text, colours, w, h, sub }: CardDrawing): string {
 const TEA_GREEN: [string, string] = ['#2F6B3A', '#7FB069']
 const GOLD: [string, string] = ['#B08968', '#E9C46A']
 const GREY: [string, string] = ['#B8B8B8', '#D8D8D8']
+const BLACK_GOLD: [string, string] = ['#3B3024', '#B08968']
 
 const ICON_LABELS: Record<string, string> = {
   bag: '袋', box: '盒', can: '罐', puer: '饼', category: '分类', 'ai-design': 'AI', 'ai-copy': '文案', coupon: '券',
@@ -152,6 +153,17 @@ const CARDS: Record<string, [string, [string, string], number, number, string?]>
   'share/groupon_poster_bg': ['拼团定制更优惠', ['#D9363E', '#F4A261'], 750, 1200],
   'share/teamall_poster_bg': ['茶企专属包装', TEA_GREEN, 750, 1200],
   'level/vip_bg': ['VIP会员', GOLD, 690, 160],
+  'level/svip_bg': ['SVIP会员', BLACK_GOLD, 690, 160],
+  'level/gaoding_bg': ['高定会员', TEA_GREEN, 690, 160],
+  'vip/svip_title': ['SVIP会员', BLACK_GOLD, 690, 88],
+  'vip/svip_card': ['SVIP会员', BLACK_GOLD, 690, 320, '定制包装享限时1折'],
+  'vip/svip_card_ios': ['SVIP会员', BLACK_GOLD, 690, 320, 'App Store 专享'],
+  'vip/svip_desc': ['SVIP会员特权', BLACK_GOLD, 1380, 3000, '包装1折 · 模板全免 · 专属设计师'],
+  'vip/vip_title': ['VIP会员', GOLD, 690, 88],
+  'vip/vip_card': ['VIP会员', GOLD, 690, 320, '会员价购包装'],
+  'vip/vip_desc': ['VIP会员特权', GOLD, 1380, 2000, '会员价 · 海报模板 · 素材库'],
+  'vip/gaoding_title': ['高定会员', TEA_GREEN, 690, 88],
+  'vip/gaoding_card': ['高定会员', TEA_GREEN, 690, 320, '专属高定设计'],
   'user/header_bg': ['', TEA_GREEN, 750, 400],
   'empty/template_empty': ['暂无模板', GREY, 400, 400],
   'empty/empty_goods': ['暂无商品', GREY, 400, 400],

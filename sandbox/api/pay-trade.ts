@@ -8,6 +8,7 @@ import { settlePosterWork } from './pay-poster'
 import { closeIfExpired, ORDER_CLOSED, ORDER_EXPIRED } from './order-expiry'
 import { fen, yuan } from '../money'
 import { providerData, takeFromWallet } from './pay-shared'
+import { settleVipOrder } from './pay-vip'
 
 // pay/: the wallet's top-up orders and the make-up-difference payments. The wallet pays in the reply;
 // WeChat Pay and Alipay get the provider's data, and the order is paid once the provider reports
@@ -107,7 +108,8 @@ export const handlers: Handlers = {
 
 /**
  * Sandbox only: what a provider's notice does on the real server. `kind` "order" (a goods order by
- * `order_sn`), "trade" (a top-up, which credits the wallet), "difference" (by its number) or "poster" (a saved poster work by its `order_sn`).
+ * `order_sn`), "trade" (a top-up, which credits the wallet), "difference" (by its number), "poster" (a
+ * saved poster work by its `order_sn`) or "vip" (a VIP order, which grants its level).
  */
 export function register(app: FastifyInstance, db: SandboxDb): void {
   app.post('/__sandbox/pay/mark-paid', async (req, reply) => {
@@ -128,6 +130,7 @@ export function register(app: FastifyInstance, db: SandboxDb): void {
         return true
       }
       if (kind === 'poster') return settlePosterWork(db, sn, 'wechat')
+      if (kind === 'vip') return settleVipOrder(db, sn, 'wechat')
       if (kind === 'difference') {
         const d = db.list<DifferenceRecord>('difference_order', (r) => r.makeup_difference_sn === sn)[0]
         if (!d || d.state !== 'unpaid') return false

@@ -15,6 +15,7 @@ import { seedDistributionInfo } from './distribution'
 import { seedPayments } from './payments'
 import { seedTemplates } from './templates'
 import { seedAccounts } from './users'
+import { seedVip } from './vip'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 
@@ -44,5 +45,6 @@ export function seedAll(db: SandboxDb): void {
     seedWorks(db)
     seedPosterTemplates(db)
     seedGoodsdetail(db)
+    seedVip(db)
   })
 }

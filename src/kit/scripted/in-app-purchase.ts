@@ -27,6 +27,8 @@ export function scriptedInAppPurchase() {
     catalogue: null as string[] | null,
     clients: 0,
     serial: 0,
+    /** Milliseconds the store takes to hand back its queue (fake timers advance them). */
+    restoreDelay: 0,
   }
 
   const failIfQueued = (op: IapOperation) => {
@@ -89,7 +91,7 @@ export function scriptedInAppPurchase() {
           })
         },
         restoreCompletedTransactions: () =>
-          later(0, () => {
+          later(store.restoreDelay, () => {
             failIfQueued('restore')
             return queue.map((t) => ({ ...t }))
           }),
