@@ -166,8 +166,11 @@ export function useInAppPay(o: InAppPayOptions) {
         return
       }
       let t: IapTransaction
+      // the store's sheet is the user's to answer: no mask of ours over it
+      kit.ui.hideLoading()
       try {
         t = await client!.requestPayment({ productId, username: sn, manualFinish: true })
+        kit.ui.showLoading({ title: '支付处理中...', mask: true })
       } catch (e) {
         kit.ui.hideLoading()
         kit.ui.toast({ title: messageOf(e) || CANCELLED, icon: 'none' })
