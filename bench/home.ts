@@ -7,7 +7,11 @@
  * median first contentful paint and largest contentful paint of 12 cold loads, the long tasks during
  * load and the layout shift, then the median Lighthouse mobile performance score of 5 runs.
  * With --against <url> a second address is measured in the same run, cold loads alternating, and each
- * figure is printed with its ratio (ours / theirs). BENCH_DIST=<dir> serves another build than dist/.
+ * figure is printed with its ratio (ours / theirs); an address starting with "#" or "/" is a route of
+ * the same sandbox (`--against '#/pages/user/recharge/recharge'`). --login loads both logged in as the
+ * sandbox's test account. The slices of tall pictures ("imageMogr2/crop") are counted at load and after
+ * a scroll to the bottom, so pictures below the first screen are seen to wait for the scroll.
+ * BENCH_DIST=<dir> serves another build than dist/.
  * BENCH_DETAIL=1 also prints each load's paints and long tasks (start+duration ms, those after the
  * counted window marked "after").
  */
@@ -64,7 +68,15 @@ interface Sample {
   cls: number
   longtasks: { start: number; duration: number }[]
   bytes: Record<string, { transferred: number; gzip: number }>
+  /** Picture slices asked by the first load, and by then and a scroll to the bottom. */
+  slicesAtLoad: number
+  slicesAfterScroll: number
 }
+
+const isSlice = (url: string) => url.includes('imageMogr2/crop')
+
+/** Set by --login: the script that stores the token before the app starts. */
+let loginScript = ''
 
 function kindOf(url: string, mime: string): string {
   if (/javascript/.test(mime) || /\.m?js(\?|$)/.test(url)) return 'js'
@@ -78,6 +90,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: UA })
   await context.addInitScript(RETURNING_USER)
   await context.addInitScript(OBSERVE)
+  if (loginScript) await context.addInitScript(loginScript)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -102,7 +115,12 @@ async function coldLoad(browser: Browser, url: string): Promise<Sample> {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(1500)
   await Promise.all(done)
-  const m = (await page.evaluate(() => (window as any).__bench)) as Omit<Sample, 'bytes'>
+  const m = (await page.evaluate(() => (window as any).__bench)) as Omit<Sample, 'bytes' | 'slicesAtLoad' | 'slicesAfterScroll'>
+  const slicesAtLoad = [...seen.values()].filter((r) => isSlice(r.url)).length
+  // every page has its own scroll container: scroll them all to the end
+  await page.evaluate(() => document.querySelectorAll('*').forEach((el) => el.scrollHeight > el.clientHeight && (el.scrollTop = el.scrollHeight)))
+  await page.waitForTimeout(1000)
+  const slicesAfterScroll = [...seen.values()].filter((r) => isSlice(r.url)).length
   const bytes: Sample['bytes'] = {}
   for (const [id, r] of seen) {
     const k = kindOf(r.url, r.mime)
@@ -111,7 +129,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Sample> {
     bytes[k].gzip += bodies.get(id) ?? r.transferred
   }
   await context.close()
-  return { ...m, bytes }
+  return { ...m, bytes, slicesAtLoad, slicesAfterScroll }
 }
 
 async function lighthouseScore(url: string): Promise<number> {
@@ -123,6 +141,7 @@ async function lighthouseScore(url: string): Promise<number> {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
     const page = await browser.newPage()
     await page.evaluateOnNewDocument(RETURNING_USER)
+    if (loginScript) await page.evaluateOnNewDocument(loginScript)
     // a fresh browser each run: the cache is cold; storage is kept so the returning user stays
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true }, undefined, page)
     await browser.disconnect()
@@ -174,6 +193,8 @@ function summarise(samples: Sample[], scores: number[]): Figures {
   f['max long task ms'] = Math.max(0, ...loadTasks.flat().map((x) => x.duration))
   f['max layout shift (CLS)'] = Math.max(0, ...samples.map((s) => s.cls))
   f['median Lighthouse performance'] = median(scores)
+  f['slices at load'] = samples[0].slicesAtLoad
+  f['slices after scroll'] = samples[0].slicesAfterScroll
   return f
 }
 
@@ -197,25 +218,36 @@ async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build first: npm run build')
   const sandbox = await startSandbox({ clientDir: dist, dbFile: ':memory:', quiet: true })
   const ours = `${sandbox.apiUrl}/`
+  const theirs = against && /^[#/]/.test(against) ? `${sandbox.apiUrl}/${against.replace(/^\//, '')}` : against
+  if (process.argv.includes('--login')) {
+    const res = await fetch(`${sandbox.apiUrl}/__sandbox/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800138000', password: 'pakivo123' }),
+    })
+    const body = (await res.json()) as { data?: { token?: string } }
+    if (!body.data?.token) throw new Error('sandbox login failed')
+    loginScript = `try { localStorage.setItem('token', ${JSON.stringify(JSON.stringify(body.data.token))}) } catch (e) {}`
+  }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const mine: Sample[] = []
     const other: Sample[] = []
     // one warm-up load each, not counted: the server's first answers are slower than the rest
     await coldLoad(browser, ours)
-    if (against) await coldLoad(browser, against)
+    if (theirs) await coldLoad(browser, theirs)
     for (let i = 0; i < LOADS; i++) {
       mine.push(await coldLoad(browser, ours))
-      if (against) other.push(await coldLoad(browser, against))
+      if (theirs) other.push(await coldLoad(browser, theirs))
     }
     const myScores: number[] = []
     const theirScores: number[] = []
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       myScores.push(await lighthouseScore(ours))
-      if (against) theirScores.push(await lighthouseScore(against))
+      if (theirs) theirScores.push(await lighthouseScore(theirs))
     }
     console.log(`home route first load: ${LOADS} cold loads at 4x CPU, ${VIEWPORT.width}x${VIEWPORT.height}; Lighthouse mobile x${LIGHTHOUSE_RUNS}`)
-    console.log(`ours: ${ours}${against ? `   theirs: ${against}` : ''}`)
+    console.log(`ours: ${ours}${theirs ? `   theirs: ${theirs}` : ''}${loginScript ? '   (logged in)' : ''}`)
     if (DETAIL) {
       detail('ours', mine)
       if (against) detail('theirs', other)
