@@ -54,7 +54,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': [
         'error',
-        ...['window', 'document', 'localStorage', 'fetch', 'navigator', 'location'].map((name) => ({
+        ...['window', 'document', 'localStorage', 'fetch', 'navigator', 'location', 'WebSocket'].map((name) => ({
           name,
           message: 'Go through the kit (src/kit) instead.',
         })),

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/postcss-rpx.ts'
 import { preloadHome } from './build/preload-home.ts'
+import { earlyStart } from './build/early-start.ts'
 import { iconFontApart, precompress } from './build/assets.ts'
 
 // the app's version has one source: package.json
@@ -19,6 +20,7 @@ export default defineConfig({
     // no component here uses the options API: its support is left out of the runtime
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as Plugin,
+    earlyStart(),
     preloadHome(),
     iconFontApart(),
     precompress(),

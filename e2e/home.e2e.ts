@@ -117,4 +117,39 @@ describe('home page', () => {
     }
     await phone.close()
   })
+
+  it('a later start asks the templates once, before the app has loaded, with the login; another route first does not ask early', async () => {
+    const token = await useWorld().login()
+    const phone = await useWorld().phone({ token })
+    const { page } = phone
+    await phone.context.addInitScript(() => localStorage.setItem('has_into_app', '"close"'))
+    const asked: { token?: string; at: number }[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/addons/tovaro/index/template')) asked.push({ token: r.headers().token, at: Date.now() })
+    })
+    // the first start stores what the request headers carry; the next one can send the same early
+    await phone.open()
+    await home(page).getByText('新品上架').waitFor()
+    asked.length = 0
+    await page.reload()
+    await home(page).getByText('新品上架').waitFor()
+    assert.equal(asked.length, 1)
+    assert.equal(asked[0].token, token)
+    const entryRan = await page.evaluate(() => {
+      const t = performance.getEntriesByType('resource').find((e) => e.name.includes('/index/template'))
+      const entry = performance.getEntriesByType('resource').find((e) => /\/assets\/entry-[^/]+\.js$/.test(e.name)) as PerformanceResourceTiming
+      return { template: t?.startTime ?? -1, entry: entry.responseEnd }
+    })
+    // sent from the page's head: no later than the entry's code arrived
+    assert.ok(entryRan.template >= 0 && entryRan.template <= entryRan.entry + 50, JSON.stringify(entryRan))
+    asked.length = 0
+    // a fresh load at another address (a hash change alone keeps the document)
+    await page.goto(page.url().replace(/#.*$/, '#/pages/public/faq'))
+    await page.reload()
+    await page.waitForFunction(() => document.querySelector('[data-route="pages/public/faq"]'))
+    await page.waitForLoadState('networkidle')
+    // start-up still asks it once, as any start does
+    assert.equal(asked.length, 1)
+    await phone.close()
+  })
 })

@@ -49,6 +49,7 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/detail/index': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
   'pages/goods/matting/enter-camera': { blank: 'it opens the photo picker at once, a browser\'s file chooser draws nothing here' },
   'pages/goods/matting/enter-list': {},
+  'pages/goods/ai-design/work_new': { good: 'uid=7001', bad: ['uid=999999', 'uid=abc'] },
 
   'pages/goodsdetail/list': { bad: ['tabscurrent=abc', 'tabscurrent=99'] },
   'pages/goodsdetail/detail/index': { good: 'id=701', bad: ['id=999999', 'id=abc'] },
@@ -130,6 +131,8 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/user/poster-favorite': { bad: ['tab=abc', 'tab=99'] },
   'pages/user/recharge/recharge': { good: 'isback=1', bad: ['isdesagin=1', 'isvip=abc&canpay=%E0%A4'] },
   'pages/user/history-log/historylog': { good: 'type=1&title=%E5%BC%80%E9%80%9A%E8%AE%B0%E5%BD%95', bad: ['type=2', 'type=abc'] },
+  'pages/user/wallet/score-index': {},
+  'pages/app/weChat-official-account/index': {},
 
   'pages/draft-box/list': {},
   'pages/designer/list/list': {},

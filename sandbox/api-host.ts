@@ -4,6 +4,8 @@ import { IMG_PATH, routes, TOKEN_HEADER, type RouteName } from '../src/common/re
 import { families } from './api/registry'
 import { loginWithPassword, userForToken } from './auth'
 import { registerClient } from './client'
+import fastifyWebsocket from '@fastify/websocket'
+import { createKefuAddon } from './kefu-addon'
 import type { SandboxDb } from './db'
 import { registerPlainPaths, type HostUrls } from './plain'
 import { registerStorage } from './storage'
@@ -71,6 +73,8 @@ export async function buildApiHost({ db, urls, clientDir, allowOrigins, logError
     }
   })
 
+  // First, so that an upgrade refused by any later hook still has its connection ended.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 1 << 20 } })
   // The design host's pages call from their own origin; control paths answer this machine only.
   registerTrust(app, { urls, allowOrigins, logError })
 
@@ -118,7 +122,9 @@ export async function buildApiHost({ db, urls, clientDir, allowOrigins, logError
   })
 
   registerControl(app, db)
-  await registerClient(app, clientDir, urls)
+  const kefu = createKefuAddon(db, urls)
+  kefu.register(app)
+  await registerClient(app, clientDir, urls, kefu)
   return app
 }
 

@@ -3,6 +3,7 @@ import { join, relative, resolve, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { HostUrls } from './plain'
+import type { KefuAddon } from './kefu-addon'
 
 /**
  * JSON that is safe inside an inline script: "<" can never close the script element, and the two line
@@ -41,8 +42,11 @@ export function cacheControlOf(path: string): string {
   return (top === 'assets' || top === 'pages') && HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
-/** Serves the built client: index.html with the run-time settings, the rest of dist as files. */
-export async function registerClient(app: FastifyInstance, clientDir: string | undefined, urls: HostUrls): Promise<void> {
+/**
+ * Serves the built client: index.html with the run-time settings, the rest of dist as files. "/" is
+ * also where the chat socket upgrades (the addon's handler), so the host's hooks run for it too.
+ */
+export async function registerClient(app: FastifyInstance, clientDir: string | undefined, urls: HostUrls, kefu?: KefuAddon): Promise<void> {
   const root = clientDir ? resolve(clientDir) : undefined
   const indexFile = root ? join(root, 'index.html') : undefined
 
@@ -53,7 +57,8 @@ export async function registerClient(app: FastifyInstance, clientDir: string | u
     const html = injectEnv(readFileSync(indexFile, 'utf8'), { BASE_URL: urls.apiUrl, USER_URL: urls.designUrl })
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
   }
-  app.get('/', serveIndex)
+  if (kefu) app.route({ method: 'GET', url: '/', handler: serveIndex, wsHandler: kefu.wsHandler, preValidation: kefu.checkUpgrade })
+  else app.get('/', serveIndex)
   app.get('/index.html', serveIndex)
 
   if (root && existsSync(root)) {

@@ -70,3 +70,71 @@ export function withImageSteps(svg: string, url: string): string {
   })
   return svg.replace(/<\/svg>\s*$/, marks.join('') + '</svg>')
 }
+
+/** What an address's size and crop steps leave of a picture: the pixel size served and the region shown. */
+export interface View {
+  width: number
+  height: number
+  /** The region of the picture shown, in its own units. */
+  x: number
+  y: number
+  w: number
+  h: number
+}
+
+const NUM = '(\\d{1,5}(?:\\.\\d{1,3})?)'
+const RESIZE = /^imageView2\/\d\/((?:[wh]\/\d{1,5}\/?){1,2})/
+const CROP = new RegExp(`(?:^|/)crop/!${NUM}?x${NUM}?(?:a${NUM}a${NUM})?(?:/|$)`)
+
+/** "?imageInfo": the picture's size is asked instead of the picture. */
+export const asksInfo = (url: string): boolean => stepsOf(url).split('|')[0].trim() === 'imageInfo'
+
+/**
+ * The steps "imageView2/2/w/N/h/N" (scaled to fit, never enlarged), "imageMogr2/crop/!{w}x{h}a{x}a{y}"
+ * (a region of the picture as it stands, a missing side meaning all of it) and "imageslim" (no change),
+ * applied in the order of the address, "|" between steps; `start` is the size before them.
+ */
+export function viewOf(natural: { w: number; h: number }, url: string, start = { width: natural.w, height: natural.h }): View {
+  let { width, height } = start
+  let [x, y, w, h] = [0, 0, natural.w, natural.h]
+  for (const raw of stepsOf(url).split('|')) {
+    const step = raw.trim()
+    const resize = RESIZE.exec(step)?.[1]
+    if (resize) {
+      const aw = Number(/(?:^|\/)w\/(\d+)/.exec(resize)?.[1] ?? 0)
+      const ah = Number(/(?:^|\/)h\/(\d+)/.exec(resize)?.[1] ?? 0)
+      const s = Math.min(1, aw > 0 ? aw / width : 1, ah > 0 ? ah / height : 1)
+      width *= s
+      height *= s
+      continue
+    }
+    const crop = step.startsWith('imageMogr2/') ? CROP.exec(step) : null
+    if (crop) {
+      // at least one pixel stays, as the image service answers a crop past the edge with its last row
+      const x0 = Math.min(Number(crop[3] ?? 0), width - 1)
+      const y0 = Math.min(Number(crop[4] ?? 0), height - 1)
+      const cw = Math.max(1, Math.min(crop[1] ? Number(crop[1]) : width - x0, width - x0))
+      const ch = Math.max(1, Math.min(crop[2] ? Number(crop[2]) : height - y0, height - y0))
+      const kx = w / width
+      const ky = h / height
+      ;[x, y, w, h] = [x + x0 * kx, y + y0 * ky, cw * kx, ch * ky]
+      width = cw
+      height = ch
+    }
+  }
+  return { width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)), x, y, w, h }
+}
+
+/** The natural size an SVG of the image base states. */
+export const svgSize = size
+
+const round = (n: number) => Math.round(n * 1000) / 1000
+
+/** The SVG served at the view's size, showing the view's region. */
+export function withView(svg: string, v: View): string {
+  const natural = size(svg)
+  if (v.x === 0 && v.y === 0 && v.w === natural.w && v.h === natural.h && v.width === natural.w && v.height === natural.h) return svg
+  return svg.replace(/<svg\b[^>]*>/, (tag) =>
+    tag.replace(/\s(?:width|height|viewBox|preserveAspectRatio)="[^"]*"/g, '')
+      .replace(/^<svg/, `<svg width="${v.width}" height="${v.height}" viewBox="${round(v.x)} ${round(v.y)} ${round(v.w)} ${round(v.h)}" preserveAspectRatio="none"`))
+}

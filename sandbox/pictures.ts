@@ -165,6 +165,10 @@ const CARDS: Record<string, [string, [string, string], number, number, string?]>
   'vip/gaoding_title': ['高定会员', TEA_GREEN, 690, 88],
   'vip/gaoding_card': ['高定会员', TEA_GREEN, 690, 320, '专属高定设计'],
   'user/header_bg': ['', TEA_GREEN, 750, 400],
+  'user/score_coupon_bg': ['', ['#F4A261', '#F7E1C4'], 690, 180],
+  'user/score_mall_bg': ['', ['#7FB069', '#E6F0DA'], 690, 180],
+  'app/official_account_bg': ['关注Pakivo公众号', TEA_GREEN, 750, 1334, '新品上新 · 设计灵感 · 订单提醒'],
+  'app/official_account_qr': ['长按识别二维码', ['#1F1F1F', '#3B3024'], 750, 750],
   'empty/template_empty': ['暂无模板', GREY, 400, 400],
   'empty/empty_goods': ['暂无商品', GREY, 400, 400],
 }

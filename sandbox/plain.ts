@@ -1,15 +1,15 @@
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { IMG_PATH, plainPaths } from '../src/common/request/routes'
 import { privacyHtml, userAgreementHtml } from './agreements'
 import { issueUploadToken, STORAGE_PATH } from './storage'
 import type { SandboxDb } from './db'
-import { captchaCode, captchaSvg, drawingOf, svgOf, wxacodeSvg } from './pictures'
-import { askedSize, raster } from './raster'
+import { captchaCode, captchaSvg, drawingOf, sizeOf, svgOf, wxacodeSvg } from './pictures'
+import { raster, rasterView } from './raster'
 import { fail, ok } from './reply'
-import { withImageSteps } from './image-steps'
+import { asksInfo, svgSize, viewOf, withImageSteps, withView } from './image-steps'
 import { sound } from './sounds'
 
 export interface HostUrls {
@@ -38,6 +38,19 @@ function video(path: string): Buffer | undefined {
   return file ? readFileSync(join(import.meta.dirname, 'media', file)) : undefined
 }
 
+/** "?imageInfo" of a picture: its own size, whatever other steps follow. */
+function sendInfo(reply: FastifyReply, format: string, { w, h }: { w: number; h: number }) {
+  return reply.type('application/json; charset=utf-8').header('cache-control', 'public, max-age=3600').send({ format, width: w, height: h })
+}
+
+/** An SVG of the image base as the address's steps ask: its size, the watermarks, the size and crop steps. */
+export function sendSvg(req: FastifyRequest, reply: FastifyReply, svg: string) {
+  const natural = svgSize(svg)
+  if (asksInfo(req.url)) return sendInfo(reply, 'svg', natural)
+  const body = withView(withImageSteps(svg, req.url), viewOf(natural, req.url))
+  return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(body)
+}
+
 /** The requests the client builds itself, outside the route table, plus pictures and agreement pages. */
 export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: HostUrls): void {
   app.get(`${IMG_PATH}/*`, async (req, reply) => {
@@ -50,11 +63,10 @@ export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: Ho
     if (!drawing) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     // ".jpg" is what an image host serves; ".png" stays raster for catalogue goods that older data names
     const format = /\.jpe?g$/i.test(path) ? 'jpeg' : /\.png$/i.test(path) && drawing.kind === 'goods' && drawing.scaled ? 'png' : undefined
-    if (format) {
-      const body = raster(drawing, askedSize(req.url), format)
-      return reply.type(format === 'jpeg' ? 'image/jpeg' : 'image/png').header('cache-control', 'public, max-age=3600').send(body)
-    }
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(withImageSteps(svgOf(drawing), req.url))
+    if (!format) return sendSvg(req, reply, svgOf(drawing))
+    if (asksInfo(req.url)) return sendInfo(reply, format, sizeOf(drawing))
+    const body = raster(drawing, rasterView(drawing, req.url), format)
+    return reply.type(format === 'jpeg' ? 'image/jpeg' : 'image/png').header('cache-control', 'public, max-age=3600').send(body)
   })
 
   app.get(plainPaths.userAgreement, async (_req, reply) => reply.type('text/html; charset=utf-8').send(userAgreementHtml))

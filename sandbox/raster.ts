@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib'
 
 import jpeg from 'jpeg-js'
-import { stepsOf } from './image-steps'
+import { stepsOf, viewOf, type View } from './image-steps'
 import { lines, sizeOf, type Colours, type Drawing, type GoodsDrawing } from './pictures'
 
 /**
@@ -246,22 +246,45 @@ const cache = new Map<string, Buffer>()
 let cachedBytes = 0
 const CACHE_BYTES = 64 * 1024 * 1024
 
-/** The drawing encoded at the size asked; cached by (drawing, size, format), as pictures repeat a lot. */
-export function raster(d: Drawing, asked: { w?: number; h?: number }, format: RasterFormat = 'jpeg'): Buffer {
+/** The view an address asks of a drawing: sized as `fitted` allows, then its steps in order. */
+export function rasterView(d: Drawing, url: string): View {
   const natural = sizeOf(d)
-  const { width, height } = fitted(natural, asked)
-  const key = `${JSON.stringify(d)}|${width}x${height}|${format}`
+  return viewOf(natural, url, fitted(natural, {}))
+}
+
+/** The drawing encoded as the view shows it; cached by (drawing, view, format), as pictures repeat a lot. */
+export function raster(d: Drawing, view: View, format: RasterFormat = 'jpeg'): Buffer {
+  const natural = sizeOf(d)
+  const { width, height } = view
+  const key = `${JSON.stringify(d)}|${width}x${height}|${view.x},${view.y},${view.w},${view.h}|${format}`
   const hit = cache.get(key)
   if (hit) return hit
-  const p = new Painter(width, height, natural.w, natural.h)
+  // painted whole at the view's scale, then its region cut out
+  const k = width / view.w
+  const fullW = Math.max(width, Math.round(natural.w * k))
+  const fullH = Math.max(height, Math.round(natural.h * (height / view.h)))
+  const p = new Painter(fullW, fullH, natural.w, natural.h)
   paint(p, d)
-  const out = format === 'png' ? pngOf(width, height, p.px) : jpegOf(width, height, p.px)
+  const px = cut(p.px, fullW, fullH, Math.round(view.x * k), Math.round(view.y * (height / view.h)), width, height)
+  const out = format === 'png' ? pngOf(width, height, px) : jpegOf(width, height, px)
   if (cachedBytes + out.length > CACHE_BYTES) {
     cache.clear()
     cachedBytes = 0
   }
   cache.set(key, out)
   cachedBytes += out.length
+  return out
+}
+
+function cut(px: Float32Array, fullW: number, fullH: number, x: number, y: number, width: number, height: number): Float32Array {
+  if (width === fullW && height === fullH) return px
+  const x0 = Math.max(0, Math.min(x, fullW - width))
+  const y0 = Math.max(0, Math.min(y, fullH - height))
+  const out = new Float32Array(width * height * 3)
+  for (let row = 0; row < height; row++) {
+    const from = ((y0 + row) * fullW + x0) * 3
+    out.set(px.subarray(from, from + width * 3), row * width * 3)
+  }
   return out
 }
 

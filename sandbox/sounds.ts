@@ -3,7 +3,7 @@
 const RATE = 22050
 
 /** A short two-note chime, 16-bit mono PCM in a WAV file: enough for a pop-up's sound to play. */
-function chime(): Buffer {
+export function chime(): Buffer {
   const notes = [880, 1320]
   const perNote = Math.round(RATE * 0.18)
   const samples = new Int16Array(perNote * notes.length)

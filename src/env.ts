@@ -1,4 +1,5 @@
 import { IMG_PATH } from './common/request/routes'
+import { apiUrlOf, baseUrlOf, trimSlash } from './hosts'
 import { kit } from './kit'
 import { APP_VERSION } from './kit/version'
 
@@ -13,22 +14,14 @@ const served = kit.display.servedFrom()
 const runtime = served.hosts
 const vite = import.meta.env
 
-function trimSlash(s: string): string {
-  return s.replace(/\/+$/, '')
-}
-
-function origin(): string {
-  return served.origin ?? 'http://127.0.0.1:8780'
-}
-
 function nextPort(base: string): string {
   const u = new URL(base)
   u.port = String((Number(u.port) || (u.protocol === 'https:' ? 443 : 80)) + 1)
   return trimSlash(u.origin)
 }
 
-export const BASE_URL = trimSlash(vite.VITE_BASE_URL || runtime.BASE_URL || origin())
-export const API_URL = BASE_URL + '/addons/tovaro/'
+export const BASE_URL = baseUrlOf(served)
+export const API_URL = apiUrlOf(BASE_URL)
 export const IMG_URL = BASE_URL + IMG_PATH
 export const USER_URL = trimSlash(vite.VITE_USER_URL || runtime.USER_URL || nextPort(BASE_URL))
 export const NODE_URL = trimSlash(vite.VITE_NODE_URL || runtime.NODE_URL || BASE_URL)
@@ -38,6 +31,9 @@ export const RENDER_3D_URL = trimSlash(vite.VITE_RENDER_3D_URL || USER_URL + '/r
 export const OCR_URL = trimSlash(vite.VITE_OCR_URL || BASE_URL)
 /** The tea-enterprise share poster's fixed background on the image host. */
 export const TEAMALL_POSTER_BG = vite.VITE_TEAMALL_POSTER_BG || IMG_URL + '/imgs/share/teamall_poster_bg.svg'
+/** The official account's page: its background and its code picture, on the image host. */
+export const OFFICIAL_ACCOUNT_BG = vite.VITE_OFFICIAL_ACCOUNT_BG || IMG_URL + '/imgs/app/official_account_bg.jpg'
+export const OFFICIAL_ACCOUNT_QR = vite.VITE_OFFICIAL_ACCOUNT_QR || IMG_URL + '/imgs/app/official_account_qr.png'
 export const MINI_DATA = { id: vite.VITE_MINI_ID || 'gh_pakivo_mini', type: Number(vite.VITE_MINI_TYPE || 0) }
 export const MINI_VERSION = 'V' + APP_VERSION
 export const isBetaUser = false
@@ -59,6 +55,33 @@ export const PC_SITE_TEST_URL = trimSlash(vite.VITE_PC_SITE_TEST_URL || PC_SITE_
 export const SHOP_URL = trimSlash(vite.VITE_SHOP_URL || BASE_URL)
 /** The App Store product every member plan is bought as; it must match the product configured for the app. */
 export const IAP_PRODUCT_ID: string = vite.VITE_IAP_PRODUCT_ID || 'pkv.svip.20260116'
+/** Hosts on this machine, the only ones reached over plain http(s) and ws. */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || hostname === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+}
+
+const KEFU_ORIGIN = (() => {
+  const text = trimSlash(vite.VITE_KEFU_URL || BASE_URL)
+  try {
+    return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : 'https://' + text)
+  } catch {
+    return new URL(BASE_URL)
+  }
+})()
+
+const EMOJI_NAMES = ['微笑', '大笑', '害羞', '眨眼', '得意', '惊讶', '流泪', '大哭', '生气', '疑问', '再见', '鼓掌', '点赞', '握手', '爱心', '玫瑰', '咖啡', '茶', '礼物', 'OK']
+
+/**
+ * The customer-service addon: its host (`baseURL`, host and port without a scheme; a build setting,
+ * else the API host) and the emoji panel in its order. `secure` is false only for a loopback host
+ * served over plain http, as the sandbox is.
+ */
+export const kefuConfig = {
+  baseURL: KEFU_ORIGIN.host,
+  secure: !(KEFU_ORIGIN.protocol === 'http:' && isLoopbackHost(KEFU_ORIGIN.hostname)),
+  expression: Object.fromEntries(EMOJI_NAMES.map((name, i) => [`e${i + 1}`, { src: `/emoji/${i + 1}.svg`, title: `[${name}]` }])) as Record<string, { src: string; title: string }>,
+}
+
 /** Set when the client runs against the sandbox server. */
 export const SANDBOX = vite.VITE_SANDBOX === '1'
 

@@ -19,7 +19,8 @@ const own = (title = '', extras: StyleExtras = {}): WindowStyle => ({
 })
 
 // the entry page; it stands in the list below, so it is a route by construction
-export const HOME_ROUTE = 'pages/index/index'
+import { HOME_ROUTE } from './home-route'
+export { HOME_ROUTE }
 
 const entries = [
   // Entry page and app root: a back press here leaves the app.

@@ -1,12 +1,17 @@
 import { fail, ok, positiveInt, type Handlers } from '../reply'
 import { labelGroups, queryMouldGoods, queryTopics, topicCategories } from '../catalogue'
+import { aiLabelGroups } from './goods-ai'
 import type { MerchantRecord, MouldRecord, TopicRecord } from '../seed/catalogue'
 
 // goods/: the catalogue's routes beside `goods.lists` (label groups, topics, merchants, moulds);
 // spread into the goods family's handlers.
 
 export const catalogueHandlers: Handlers = {
-  'goods.goodsLabel': (ctx) => ok(labelGroups(ctx.db, positiveInt(ctx.params.category_id) ?? 0), ''),
+  'goods.goodsLabel': (ctx) => {
+    const category = positiveInt(ctx.params.category_id) ?? 0
+    // the AI design steps have label groups of their own
+    return ok(Number(ctx.params.is_ai) === 1 ? aiLabelGroups(category) : labelGroups(ctx.db, category), '')
+  },
 
   'goods.albumlists': (ctx) => ok(queryTopics(ctx.db, ctx.params), ''),
 

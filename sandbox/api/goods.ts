@@ -4,6 +4,9 @@ import { text } from '../validate'
 import { queryGoods } from '../catalogue'
 import { catalogueHandlers } from './goods-catalogue'
 import { homeHandlers } from './goods-home'
+import { aiHandlers, registerAiPictures } from './goods-ai'
+import type { FastifyInstance } from 'fastify'
+import type { SandboxDb } from '../db'
 
 // goods/: goods lists and quantity rules, and the gated zones
 
@@ -60,6 +63,7 @@ function similar(ctx: Ctx, rows: GoodsRecord[]): GoodsRecord[] {
 export const handlers: Handlers = {
   ...catalogueHandlers,
   ...homeHandlers,
+  ...aiHandlers,
 
   'goods.lists': (ctx) => {
     if (text(ctx.params.activity_type, 20) === TEA_GIFT_ACTIVITY) {
@@ -90,4 +94,9 @@ export const handlers: Handlers = {
     ctx.db.put('zone_auth', `${ctx.user.id}:${zone}`, { status, user_id: ctx.user.id, zone, createtime: Math.floor(Date.now() / 1000) })
     return ok({ status }, status === 1 ? '已开通' : '申请已提交')
   },
+}
+
+/** The AI designs' pictures under the image base. */
+export function register(app: FastifyInstance, db: SandboxDb): void {
+  registerAiPictures(app, db)
 }

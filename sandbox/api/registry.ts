@@ -35,6 +35,7 @@ import * as posterPay from './pay-poster'
 import * as thirdService3d from './third-3d'
 import * as redirectView from './redirect_view'
 import * as richtext from './richtext'
+import * as score from './score'
 import * as scan from './scan'
 import * as sms from './sms'
 import * as teamall from './teamall'
@@ -57,4 +58,4 @@ export interface Family {
 }
 
 // A prefix of the table without a family here is answered "接口暂未开放" route by route.
-export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, orderList, orderAftersale, draftBox, teamall, orderPayment, payTrade, works, posterTemplates, materials, posterPay, thirdService3d, orderDistribution, posterRecognition, posterDetail, goodslist, goodsdetail, goodsdetailOrder, thirdmall, vip, payVip, exclusive]
+export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, orderList, orderAftersale, draftBox, teamall, orderPayment, payTrade, works, posterTemplates, materials, posterPay, thirdService3d, orderDistribution, posterRecognition, posterDetail, goodslist, goodsdetail, goodsdetailOrder, thirdmall, vip, payVip, exclusive, score]

@@ -76,7 +76,7 @@ function bounded(value: unknown): unknown {
 export const handlers: Handlers = {
   ...pageLabelHandlers,
   // `user_money`: the wallet balance under the name the pay screens read
-  'user.getUserInfo': (ctx) => ok({ ...ctx.user, user_money: ctx.user.money }, ''),
+  'user.getUserInfo': (ctx) => ok({ ...ctx.user, user_money: ctx.user.money, user_score: (Number.isFinite(Number(ctx.user.score)) ? Number(ctx.user.score) : 0).toFixed(2) }, ''),
 
   'user.is_important_user': (ctx) => ok({ is_important_user: ctx.user.is_important_user === 1 ? 1 : 0 }, ''),
 

@@ -1,3 +1,4 @@
+import { seedKefu } from './kefu'
 import type { SandboxDb } from '../db'
 import { seedInit, seedGuide } from './app'
 import { seedCart } from './cart'
@@ -16,6 +17,7 @@ import { seedPayments } from './payments'
 import { seedTemplates } from './templates'
 import { seedAccounts } from './users'
 import { seedVip } from './vip'
+import { seedAi } from './ai'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 
@@ -31,6 +33,7 @@ export function seedAll(db: SandboxDb): void {
     for (const a of seedAddresses) db.put('address', a.id, a)
     for (const c of seedUserCoupons) db.put('user_coupon', c.id, c)
     seedDelivery(db)
+    seedKefu(db)
     for (const [id, article] of Object.entries(seedArticles)) db.put('article', id, article)
     for (const goods of seedTeaGifts) db.put('goods', goods.id, goods)
     seedCatalogue(db)
@@ -46,5 +49,6 @@ export function seedAll(db: SandboxDb): void {
     seedPosterTemplates(db)
     seedGoodsdetail(db)
     seedVip(db)
+    seedAi(db)
   })
 }

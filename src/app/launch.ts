@@ -1,5 +1,6 @@
 import { API_URL, UNI_COUNT } from '../env'
 import { kit } from '../kit'
+import { forgetEarly } from '../kit/early'
 import { reLaunch } from '../kit/nav'
 import { plainGet } from '../common/request'
 import { isLogin } from '../common/session'
@@ -77,8 +78,11 @@ export async function onLaunch(options: LaunchOptions = {}): Promise<void> {
   if (q.share_id) kit.storage.set('share_login_id', q.share_id)
   await gatherDevice()
   const init = useInitStore()
+  const template = init.getTemplate(options)
+  // the templates asked before the app loaded were taken over just now, or are of no use any more
+  forgetEarly()
   try {
-    await init.getTemplate(options)
+    await template
     await init.getAppInit(options)
   } catch {
     // the home page loads both again itself

@@ -9,6 +9,7 @@
  */
 import { customRef, type Ref } from 'vue'
 import { kit } from '../kit'
+import { TOKEN_KEY, tokenOf } from './request/build'
 
 export interface UserInfo {
   id?: number
@@ -26,7 +27,6 @@ export interface UserInfo {
   [k: string]: unknown
 }
 
-const TOKEN_KEY = 'token'
 const USER_KEY = 'userInfo'
 
 let changed: () => void = () => {}
@@ -50,9 +50,7 @@ export const isLogin: Readonly<Ref<boolean>> = customRef<boolean>((track, trigge
 
 /** The stored login token; '' when none. */
 export function getToken(): string {
-  const v = kit.storage.get<unknown>(TOKEN_KEY)
-  if (typeof v === 'string') return v
-  return typeof v === 'number' ? String(v) : ''
+  return tokenOf((key) => kit.storage.get(key))
 }
 
 /** Stores the login token; an empty one is the same as `clearToken`. */

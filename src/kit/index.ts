@@ -7,6 +7,7 @@ export * from './app-services'
 export * from './network'
 export * from './location'
 export * from './canvas'
+export * from './socket'
 
 let current: Kit | null = null
 

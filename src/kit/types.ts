@@ -16,6 +16,7 @@ import type { AudioPlayer, CustomerService, Updater } from './app-services'
 import type { CloudIdentity, Network } from './network'
 import type { Location, MapView } from './location'
 import type { Canvas } from './canvas'
+import type { Socket } from './socket'
 
 /** Key-value storage that survives restarts. Values are JSON values; a corrupt entry reads as absent. */
 export interface KitStorage {
@@ -379,6 +380,7 @@ export interface Kit {
   cloudIdentity: CloudIdentity
   updater: Updater
   audio: AudioPlayer
+  socket: Socket
   customerService: CustomerService
   keyboard: Keyboard
   swipeBack: SwipeBack

@@ -1,8 +1,10 @@
 import { API_URL } from '../../env'
 import { HttpError, kit, type HttpResponse, type HttpTask } from '../../kit'
+import { takeEarly } from '../../kit/early'
 import { getToken } from '../session'
+import { buildRequest, fixedHeaders } from './build'
 import { ReplyCode } from './codes'
-import { isRouteName, routes, TOKEN_HEADER, type Method, type RouteName } from './routes'
+import { isRouteName, routes, type Method, type RouteName } from './routes'
 
 /** The server's reply: `code` 1 is success, 0 a failure whose `msg` is shown. */
 export interface Envelope<T = any> {
@@ -49,24 +51,10 @@ type BeforeHook = (options: RequestOptions) => RequestOptions | void
 type ComHook = (response: HttpResponse) => void
 type FailHook = (error: ApiError) => void
 
-function storedText(key: string): string {
-  const v = kit.storage.get(key)
-  if (v === undefined || v === null) return ''
-  return typeof v === 'string' ? v : JSON.stringify(v)
-}
-
 /**
  * The base address, the fixed headers and the interceptor hooks. One is built per call, so the
  * headers follow what start-up stores ("device_info" once the OAID is known, "platform", "channel").
  */
-function sameOrigin(url: string, base: string): boolean {
-  try {
-    return new URL(url, base).origin === new URL(base).origin
-  } catch {
-    return false
-  }
-}
-
 export class Request {
   deviceinfo: string
   config: {
@@ -85,15 +73,11 @@ export class Request {
   }
 
   constructor() {
-    this.deviceinfo = storedText('device_info')
+    const header = fixedHeaders((key) => kit.storage.get(key))
+    this.deviceinfo = decodeURIComponent(header.deviceinfo)
     this.config = {
       baseUrl: API_URL,
-      header: {
-        'content-type': 'application/json',
-        platform: encodeURIComponent(storedText('platform')),
-        deviceinfo: this.deviceinfo ? encodeURIComponent(this.deviceinfo) : '',
-        channel: encodeURIComponent(storedText('channel')),
-      },
+      header,
       method: 'GET',
       dataType: 'json',
       custom: {},
@@ -115,21 +99,9 @@ export class Request {
   request(options: RequestOptions): HttpTask<Envelope> {
     const opts = this.requestBeforeFun?.(options) ?? options
     const method = opts.method ?? this.config.method
-    const token = opts.token ?? getToken()
-    const headers: Record<string, string> = { ...this.config.header, ...opts.header }
-    let url = /^https?:\/\//.test(opts.url) ? opts.url : this.config.baseUrl + opts.url.replace(/^\/+/, '')
-    // the login token goes only to the API host, never to a full address elsewhere
-    if (token && sameOrigin(url, this.config.baseUrl)) headers[TOKEN_HEADER] = token
-    if (method === 'GET' && opts.data) {
-      const qs = new URLSearchParams()
-      for (const [k, v] of Object.entries(opts.data)) {
-        if (v === undefined || v === null) continue
-        qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
-      }
-      const text = qs.toString()
-      if (text) url += (url.includes('?') ? '&' : '?') + text
-    }
-    const task = kit.http.request({ url, method, headers, data: method === 'GET' ? undefined : (opts.data ?? {}) })
+    const req = buildRequest(this.config.baseUrl, this.config.header, { ...opts, method }, opts.token ?? getToken())
+    // the same request sent before the app's code loaded is taken over, once
+    const task = takeEarly(req) ?? kit.http.request(req)
     const promise = task.promise.then(
       (res) => {
         const body = res.data as Partial<Envelope> | null

@@ -29,6 +29,7 @@ import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
 import { redirectViewRoutes } from './routes/redirect_view'
 import { richtextRoutes } from './routes/richtext'
+import { scoreRoutes } from './routes/score'
 import { smsRoutes } from './routes/sms'
 import { teamallRoutes } from './routes/teamall'
 import { thirdmallRoutes } from './routes/thirdmall'
@@ -65,6 +66,7 @@ export const routes = {
   ...thirdmallRoutes,
   ...vipRoutes,
   ...exclusiveRoutes,
+  ...scoreRoutes,
 }
 
 export type RouteName = keyof typeof routes
@@ -89,5 +91,4 @@ export const plainPaths = {
 /** The image base under the API host. */
 export const IMG_PATH = '/assets/addons/tovaro/app'
 
-/** Name of the request header that carries the login token. */
-export const TOKEN_HEADER = 'token'
+export { TOKEN_HEADER } from './routes/define'

@@ -83,4 +83,11 @@ describe('isLogin', () => {
     expect(app.kit.storage.get('token')).toBeUndefined()
     expect(app.kit.storage.get('userInfo')).toBeUndefined()
   })
+
+  it('logging out forgets the chat visitor token', async () => {
+    const app = await openPage('/pages/index/index', { storage: { token: 't', kefu_tourists_token: 'v-1', kefu_notice: '公告' } })
+    useUserStore(app.pinia).OUT_LOGIN()
+    expect(app.kit.storage.get('kefu_tourists_token')).toBeUndefined()
+    expect(app.kit.storage.get('kefu_notice')).toBe('公告')
+  })
 })

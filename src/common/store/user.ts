@@ -24,8 +24,8 @@ export function saveReturnRoute(entry: Pick<PageEntry, 'route' | 'query'> | unde
   kit.storage.set('fromLogin', { path: '/' + entry.route, query })
 }
 
-// the token and the user record go with the session
-const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning']
+// the token and the user record go with the session; the chat's visitor token with them
+const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning', 'kefu_tourists_token']
 
 function readReturnRoute(): ReturnRoute | null {
   const v = kit.storage.get<unknown>('fromLogin')

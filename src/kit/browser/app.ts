@@ -1,15 +1,6 @@
 import type { Address, AppLife } from '../types'
 import { parseLocation } from '../nav/url'
-
-/** The address after "#/"; a broken escape in a link is kept as typed rather than stopping the app. */
-function hashLocation(): string {
-  const raw = location.hash.replace(/^#\/?/, '')
-  try {
-    return decodeURI(raw)
-  } catch {
-    return raw
-  }
-}
+import { hashLocation } from './served'
 
 /** Foreground events from page visibility; the launch options from the address it was opened at. */
 export function browserApp(): AppLife {

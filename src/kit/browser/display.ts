@@ -1,21 +1,5 @@
-import type { Display, ServedFrom } from '../types'
-
-declare global {
-  interface Window {
-    /** Hosts a serving page hands the client in a script before the entry (the sandbox does). */
-    __PAKIVO_ENV__?: Partial<Record<keyof ServedFrom['hosts'], unknown>>
-  }
-}
-
-function servedFrom(): ServedFrom {
-  const named = window.__PAKIVO_ENV__ ?? {}
-  const hosts: ServedFrom['hosts'] = {}
-  for (const key of ['BASE_URL', 'USER_URL', 'NODE_URL'] as const) {
-    const v = named[key]
-    if (typeof v === 'string' && v) hosts[key] = v
-  }
-  return { origin: /^https?:$/.test(location.protocol) ? location.origin : undefined, hosts }
-}
+import type { Display } from '../types'
+import { servedFrom } from './served'
 
 export function browserDisplay(): Display {
   return {

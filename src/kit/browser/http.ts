@@ -53,14 +53,17 @@ function send(req: Send, prepare?: () => Promise<BodyInit | undefined>): HttpTas
   return { promise, abort: () => ctrl.abort() }
 }
 
+/** One request: a JSON body for all but GET. */
+export function browserRequest(req: HttpRequest): HttpTask<HttpResponse> {
+  const hasBody = req.method !== 'GET' && req.data !== undefined
+  const body = hasBody ? (typeof req.data === 'string' ? req.data : JSON.stringify(req.data)) : undefined
+  return send({ url: req.url, method: req.method, headers: req.headers, body, timeout: req.timeout })
+}
+
 /** fetch with abortable tasks and time-outs; local paths are object URLs. */
 export function browserHttp(): Http {
   return {
-    request(req: HttpRequest) {
-      const hasBody = req.method !== 'GET' && req.data !== undefined
-      const body = hasBody ? (typeof req.data === 'string' ? req.data : JSON.stringify(req.data)) : undefined
-      return send({ url: req.url, method: req.method, headers: req.headers, body, timeout: req.timeout })
-    },
+    request: browserRequest,
     upload(req: UploadRequest) {
       return send({ url: req.url, method: 'POST', headers: req.headers, timeout: req.timeout }, async () => {
         const blob = await (await fetch(req.filePath)).blob()

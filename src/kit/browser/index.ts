@@ -17,6 +17,7 @@ import { browserStorage } from './storage'
 import { browserSystem } from './system'
 import { browserUi } from './ui'
 import { browserCanvas } from './canvas'
+import { browserSocket } from './socket'
 
 export function browserKit(): Kit {
   return {
@@ -52,6 +53,7 @@ export function browserKit(): Kit {
     video: browserVideo(),
     updater: browserUpdater(),
     audio: browserAudio(),
+    socket: browserSocket(),
     customerService: browserCustomerService(),
     network: browserNetwork(),
     cloudIdentity: browserCloudIdentity(),

@@ -19,6 +19,7 @@ import { scriptedSystem } from './system'
 import { scriptedUi } from './ui'
 import { scriptedWebView } from './webview'
 import { scriptedCanvas } from './canvas'
+import { scriptedSocket } from './socket'
 
 export { scriptedAddress, scriptedApp } from './app'
 export { scriptedAudio, scriptedCustomerService, scriptedUpdater, type DownloadAnswer } from './app-services'
@@ -40,6 +41,7 @@ export { phoneInfo, scriptedSystem } from './system'
 export { scriptedUi } from './ui'
 export { scriptedWebView } from './webview'
 export { scriptedCanvas, type CanvasCommand } from './canvas'
+export { scriptedSocket, type ScriptedConnection } from './socket'
 
 export type ScriptedKit = ReturnType<typeof scriptedKit>
 
@@ -70,6 +72,7 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
   const location = scriptedLocation()
   const map = scriptedMap()
   const canvas = scriptedCanvas()
+  const socket = scriptedSocket()
   const start = { ready: 0 }
   const kit: Kit = {
     ready: async () => void start.ready++,
@@ -102,6 +105,7 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
     video: device.video,
     updater: updater.updater,
     audio: audio.audio,
+    socket: socket.socket,
     customerService: customerService.customerService,
     network: network.network,
     cloudIdentity: cloudIdentity.cloudIdentity,
@@ -109,5 +113,5 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
     map: map.map,
     canvas: canvas.canvas,
   }
-  return { kit, start, log, display, storage, http, ui, system, app, address, permissions, media, providers, webview, payment, iap, handover, device, updater, audio, customerService, network, cloudIdentity, location, map, canvas }
+  return { kit, start, log, display, storage, http, ui, system, app, address, permissions, media, providers, webview, payment, iap, handover, device, updater, audio, customerService, network, cloudIdentity, location, map, canvas, socket }
 }

@@ -1,6 +1,9 @@
 // The pieces every route family is written with; the families import nothing else of the request layer.
 export type Method = 'GET' | 'POST'
 
+/** Name of the request header that carries the login token. */
+export const TOKEN_HEADER = 'token'
+
 export interface RouteDef<A extends boolean = boolean> {
   path: string
   method: Method

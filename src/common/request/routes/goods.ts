@@ -30,9 +30,28 @@ export const goodsRoutes = {
   'goods.detail': post('goods/detail', OPEN),
   /** Vets an uploaded picture (`image`: its full URL); code 1 accepts it, else `msg` says why. */
   'goods.doCheckPic': post('goods/doCheckPic', LOGIN),
+  /** The cut-out quota: `intelligent_picup_remaining_count`, `can_intelligent_picup_pay_score`, `intelligent_picup_pay_score`, `can_to_svg_pay_score`. */
+  'goods.doPicIndex': post('goods/doPicIndex', LOGIN),
+  /** Adds a picture (`image`, an http(s) URL) to the user's materials under `title`. */
+  'goods.doPicToMaterial': post('goods/doPicToMaterial', LOGIN),
   /** Pickup points of a goods (`id`) near `latitude`, `longitude`, nearest first. */
   'goods.storeAddress': post('goods/storeAddress', LOGIN),
   /** The user's access to a gated zone: `data.status` 1 granted, 2 not applied, 3 in review. */
   'goods.finished_tea.user_finished_tea_auth': post('goods/finished_tea/user_finished_tea_auth', LOGIN),
   'goods.finished_tea.submit_finished_tea_auth_user_application': post('goods/finished_tea/submit_finished_tea_auth_user_application', LOGIN),
+  // goods/aipainting/: AI picture jobs told apart by `type` (12: packaging design by steps)
+  /** The quota of a job type: `ai_painting_remaining_count`, `can_ai_painting_pay_score`, `ai_painting_pay_score`. */
+  'goods.aipainting.aipainting_info': post('goods/aipainting/aipainting_info', LOGIN),
+  /** Packaging categories of the design steps: `data.category_list` {id, name}. */
+  'goods.aipainting.get_ai_packaging_category_label': post('goods/aipainting/get_ai_packaging_category_label', LOGIN),
+  /** Box types for `category_id` and `goods_label_ids` (array of arrays): `data.mould_list`. */
+  'goods.aipainting.get_mould_according_ai_packaging_category_label': post('goods/aipainting/get_mould_according_ai_packaging_category_label', LOGIN),
+  /** Design styles for category, labels and `mould_id`: `data.ai_packaging_style`. */
+  'goods.aipainting.get_style_according_ai_packaging_category_label_mould': post('goods/aipainting/get_style_according_ai_packaging_category_label_mould', LOGIN),
+  /** Prompt rows for a style: `data.keyword_list` and the `current_works_apply_id` the next call sends. */
+  'goods.aipainting.get_ai_packaging_prompt_according_ai_packaging_style': post('goods/aipainting/get_ai_packaging_prompt_according_ai_packaging_style', LOGIN),
+  /** Starts a job: `data.id`; code 0 with `data.status` 1 when the points fall short. */
+  'goods.aipainting.submit_aipainting_request': post('goods/aipainting/submit_aipainting_request', LOGIN),
+  /** One of the user's own jobs (`id`): `data.detail`, a work record. */
+  'goods.aipainting.user_works_detail': post('goods/aipainting/user_works_detail', LOGIN),
 } satisfies Record<string, RouteDef>
