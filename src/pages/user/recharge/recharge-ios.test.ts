@@ -175,6 +175,17 @@ describe('in-app purchase: the restore at opening', () => {
     expect(succeeded()).toBe(false)
   })
 
+  it('a transaction the store lists twice is validated once', async () => {
+    const app = await open({
+      script: (k) => {
+        k.iap.hold({ applicationUsername: 'V5', transactionIdentifier: 'txn-same' })
+        k.iap.hold({ applicationUsername: 'V5', transactionIdentifier: 'txn-same' })
+        k.http.on('pay/vipPay', refused('订单不存在'))
+      },
+    })
+    expect(sent(app, 'pay/vipPay')).toHaveLength(1)
+  })
+
   it('the restore failing: a dialog with its message', async () => {
     const app = await open({ script: (k) => k.iap.fail('restore', '无法读取交易') })
     expect(app.kit.ui.modals).toContainEqual(expect.objectContaining({ content: '无法读取交易' }))
