@@ -9,7 +9,11 @@
  * Each load is traced: when `index/template` was asked and answered, the main thread's busy time and the
  * layouts in the first 6 s. With --against <url> a second address is measured in the same run, cold loads
  * alternating, and each figure is printed with its ratio (ours / theirs); --base <dir> does the same
- * with another build served by a second sandbox, and prints the home's bounds against it.
+ * with another build served by a second sandbox, and prints the home's bounds against it. An --against
+ * address starting with "#" or "/" is a route of the same sandbox (`--against '#/pages/user/recharge/recharge'`);
+ * --login loads both logged in as the sandbox's test account. The slices of tall pictures
+ * ("imageMogr2/crop") are counted at load and after a scroll to the bottom, so pictures below the first
+ * screen are seen to wait for the scroll.
  * BENCH_DIST=<dir> serves another build than dist/; BENCH_LIGHTHOUSE=<n> sets the Lighthouse runs.
  * BENCH_DETAIL=1 also prints each load's paints and long tasks (start+duration ms, those after the
  * counted window marked "after").
@@ -85,7 +89,15 @@ interface Sample {
   /** main-thread task time and layouts in the first TRACE_MS */
   mainThread: number
   layouts: number
+  /** Picture slices asked by the first load, and by then and a scroll to the bottom. */
+  slicesAtLoad: number
+  slicesAfterScroll: number
 }
+
+const isSlice = (url: string) => url.includes('imageMogr2/crop')
+
+/** Set by --login: the script that stores the token before the app starts. */
+let loginScript = ''
 
 interface TraceEvent {
   name: string
@@ -136,6 +148,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: UA })
   await context.addInitScript(RETURNING_USER)
   await context.addInitScript(OBSERVE)
+  if (loginScript) await context.addInitScript(loginScript)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -168,6 +181,11 @@ async function coldLoad(browser: Browser, url: string): Promise<Sample> {
     const r = performance.getEntriesByType('resource').find((e) => e.name.includes('/addons/tovaro/index/template')) as PerformanceResourceTiming | undefined
     return r ? { templateStart: r.startTime, templateEnd: r.responseEnd } : { templateStart: -1, templateEnd: -1 }
   })
+  const slicesAtLoad = [...seen.values()].filter((r) => isSlice(r.url)).length
+  // every page has its own scroll container: scroll them all to the end
+  await page.evaluate(() => document.querySelectorAll('*').forEach((el) => el.scrollHeight > el.clientHeight && (el.scrollTop = el.scrollHeight)))
+  await page.waitForTimeout(1000)
+  const slicesAfterScroll = [...seen.values()].filter((r) => isSlice(r.url)).length
   const bytes: Sample['bytes'] = {}
   for (const [id, r] of seen) {
     const k = kindOf(r.url, r.mime)
@@ -176,7 +194,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Sample> {
     bytes[k].gzip += bodies.get(id) ?? r.transferred
   }
   await context.close()
-  return { ...m, ...template, ...traced, bytes }
+  return { ...m, ...template, ...traced, bytes, slicesAtLoad, slicesAfterScroll }
 }
 
 async function lighthouseScore(url: string): Promise<number> {
@@ -188,6 +206,7 @@ async function lighthouseScore(url: string): Promise<number> {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
     const page = await browser.newPage()
     await page.evaluateOnNewDocument(RETURNING_USER)
+    if (loginScript) await page.evaluateOnNewDocument(loginScript)
     // a fresh browser each run: the cache is cold; storage is kept so the returning user stays
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true }, undefined, page)
     await browser.disconnect()
@@ -245,6 +264,8 @@ function summarise(samples: Sample[], scores: number[]): Figures {
   f['max long task ms'] = Math.max(0, ...loadTasks.flat().map((x) => x.duration))
   f['max layout shift (CLS)'] = Math.max(0, ...samples.map((s) => s.cls))
   f['median Lighthouse performance'] = median(scores)
+  f['slices at load'] = samples[0].slicesAtLoad
+  f['slices after scroll'] = samples[0].slicesAfterScroll
   return f
 }
 
@@ -283,9 +304,21 @@ async function main(): Promise<void> {
   const load0 = loadavg().map((x) => x.toFixed(2)).join(' ')
   const sandbox = await startSandbox({ clientDir: dist, dbFile: ':memory:', quiet: true })
   const baseSandbox = baseDir ? await startSandbox({ clientDir: baseDir, dbFile: ':memory:', quiet: true }) : undefined
-  const against = baseSandbox ? `${baseSandbox.apiUrl}/` : at >= 0 ? process.argv[at + 1] : undefined
+  const asked = at >= 0 ? process.argv[at + 1] : undefined
+  const route = asked && /^[#/]/.test(asked) ? `${sandbox.apiUrl}/${asked.replace(/^\//, '')}` : asked
+  const against = baseSandbox ? `${baseSandbox.apiUrl}/` : route
   if (at >= 0 && !against) throw new Error('--against needs an address')
   const ours = `${sandbox.apiUrl}/`
+  if (process.argv.includes('--login')) {
+    const res = await fetch(`${sandbox.apiUrl}/__sandbox/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800138000', password: 'pakivo123' }),
+    })
+    const body = (await res.json()) as { data?: { token?: string } }
+    if (!body.data?.token) throw new Error('sandbox login failed')
+    loginScript = `try { localStorage.setItem('token', ${JSON.stringify(JSON.stringify(body.data.token))}) } catch (e) {}`
+  }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const mine: Sample[] = []
@@ -304,7 +337,7 @@ async function main(): Promise<void> {
       if (against) theirScores.push(await lighthouseScore(against))
     }
     console.log(`home route first load: ${LOADS} cold loads at 4x CPU, ${VIEWPORT.width}x${VIEWPORT.height}; Lighthouse mobile x${LIGHTHOUSE_RUNS}`)
-    console.log(`ours: ${ours}${against ? `   theirs: ${against}` : ''}${baseDir ? ` (base ${baseDir})` : ''}`)
+    console.log(`ours: ${ours}${against ? `   theirs: ${against}` : ''}${baseDir ? ` (base ${baseDir})` : ''}${loginScript ? '   (logged in)' : ''}`)
     console.log(`load average (1, 5, 15 min) at start ${load0}, at the end ${loadavg().map((x) => x.toFixed(2)).join(' ')}`)
     if (DETAIL) {
       detail('ours', mine)

@@ -26,6 +26,8 @@ export interface PhoneOptions {
   pastFirstStart?: boolean
   /** Start logged in with this token (put back on each page load while none is stored). */
   token?: string
+  /** An iPhone's user agent: the app takes the iOS roads (in-app purchase). */
+  iphone?: boolean
 }
 
 export interface World {
@@ -90,8 +92,9 @@ export async function startWorld(): Promise<World> {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
-        userAgent:
-          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
+        userAgent: opts.iphone
+          ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
+          : 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
       })
       if (opts.pastFirstStart || opts.token !== undefined) {
         await context.addInitScript((token: string | null) => {

@@ -358,6 +358,11 @@ export interface Display {
    * it changes; nothing for an element not drawn (height 0).
    */
   watchHeights(fn: (element: Element, height: number) => void): HeightWatch
+  /**
+   * Calls `fn` once, when the element first comes within `margin` px below the visible screen (a
+   * picture below the first screen waits for the scroll); the returned function stops waiting.
+   */
+  whenNear(element: Element, margin: number, fn: () => void): () => void
 }
 
 /** Elements whose heights are reported, as `Display.watchHeights` gives. */

@@ -52,3 +52,24 @@ describe('tovaroImage', () => {
     expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual([pic])
   })
 })
+
+describe('tovaroImage below the first screen', () => {
+  it('a slice gets its picture only once it comes near the screen', async () => {
+    const { wrapper, kit } = mountWidget(TovaroImage, {
+      props: { image: pic },
+      script: (k) => {
+        k.display.state.belowScreen = true
+        k.http.on('/long.jpg', { width: 780, height: 2160 })
+      },
+    })
+    await flushPromises()
+    const srcs = () => wrapper.findAll('img').map((i) => i.attributes('src') ?? null)
+    expect(srcs()).toEqual([null, null, null])
+    kit.display.state.scrollTo(1)
+    await flushPromises()
+    expect(srcs()).toEqual([`${pic}?imageMogr2/crop/!x720a0a0`, null, null])
+    kit.display.state.scrollTo(2)
+    await flushPromises()
+    expect(srcs().every(Boolean)).toBe(true)
+  })
+})

@@ -16,6 +16,22 @@ export function browserDisplay(): Display {
       elements.forEach((el) => observer.observe(el))
       return () => observer.disconnect()
     },
+    whenNear: (element, margin, fn) => {
+      if (typeof IntersectionObserver === 'undefined') {
+        fn()
+        return () => {}
+      }
+      const observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return
+          observer.disconnect()
+          fn()
+        },
+        { rootMargin: `0px 0px ${margin}px 0px` },
+      )
+      observer.observe(element)
+      return () => observer.disconnect()
+    },
     watchHeights: (fn) => {
       const observer = new ResizeObserver((entries) => {
         for (const e of entries) {

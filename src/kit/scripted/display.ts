@@ -6,7 +6,19 @@ import type { Display, ServedFrom } from '../types'
  */
 export function scriptedDisplay() {
   // served from nowhere in particular, as in a native shell: the build settings take their defaults
-  const state = { title: '', width: 390, root: {} as Record<string, string>, servedFrom: { hosts: {} } as ServedFrom }
+  const state = {
+    title: '',
+    width: 390,
+    root: {} as Record<string, string>,
+    servedFrom: { hosts: {} } as ServedFrom,
+    /** True: elements that wait to come near the screen stay in `waiting` until `scrollTo` reaches them. */
+    belowScreen: false,
+    waiting: [] as Array<{ element: Element; go: () => void }>,
+    /** Brings the first `n` waiting elements near the screen. */
+    scrollTo(n: number) {
+      state.waiting.splice(0, n).forEach((w) => w.go())
+    },
+  }
   const display: Display = {
     servedFrom: () => state.servedFrom,
     setTitle: (t) => void (state.title = t),
@@ -20,6 +32,14 @@ export function scriptedDisplay() {
     observeSize: (_elements, fn) => {
       let live = true
       queueMicrotask(() => live && fn())
+      return () => void (live = false)
+    },
+    // everything is on screen at once, unless a test holds the elements below the screen
+    whenNear: (element, _margin, fn) => {
+      let live = true
+      const go = () => live && fn()
+      if (state.belowScreen) state.waiting.push({ element, go })
+      else queueMicrotask(go)
       return () => void (live = false)
     },
     // nothing is laid out: no height is ever reported, so lists keep their estimates
