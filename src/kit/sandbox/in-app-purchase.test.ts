@@ -37,7 +37,7 @@ describe('sandbox in-app purchase', () => {
     expect(await client.getProducts([PRODUCT])).toEqual([{ productId: PRODUCT }])
     const t = await client.requestPayment(req)
     expect(t).toEqual({ state: 'purchased', applicationUsername: 'VIP1', productId: PRODUCT, transactionReceipt: 'signed.1', transactionIdentifier: '20001' })
-    expect(s.http.sent('/__sandbox/iap/purchase')[0]).toMatchObject({ url: 'http://127.0.0.1:8780/__sandbox/iap/purchase', data: { product_id: PRODUCT, username: 'VIP1' } })
+    expect(s.http.sent('/__sandbox/iap/purchase')[0]).toMatchObject({ url: 'http://127.0.0.1:8780/__sandbox/iap/purchase', data: { product_id: PRODUCT, username: 'VIP1' }, headers: { 'content-type': 'application/json' } })
     expect(s.shown).toEqual([{ productId: PRODUCT, username: 'VIP1' }])
 
     const later = sandboxInAppPurchase({ http: s.http.http, storage: s.storage, baseUrl: 'http://127.0.0.1:8780', sheet: async () => 'cancel' }).create()

@@ -41,7 +41,7 @@ export function sandboxInAppPurchase(deps: SandboxStoreDeps): InAppPurchase {
   async function store<T>(path: string, data?: unknown): Promise<T> {
     let body: Envelope
     try {
-      const res = await deps.http.request({ url: `${base}/__sandbox/iap/${path}`, method: data === undefined ? 'GET' : 'POST', data }).promise
+      const res = await deps.http.request({ url: `${base}/__sandbox/iap/${path}`, method: data === undefined ? 'GET' : 'POST', data, headers: data === undefined ? undefined : { 'content-type': 'application/json' } }).promise
       body = (res.data ?? {}) as Envelope
     } catch (e) {
       body = e instanceof HttpError && e.response?.data && typeof e.response.data === 'object' ? (e.response.data as Envelope) : { msg: '无法连接沙盒商店' }
