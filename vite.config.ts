@@ -58,6 +58,9 @@ export default defineConfig({
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['src/test/setup.ts'],
+          // a file's first screen imports and transforms its whole page graph, which on a busy machine
+          // takes longer than the default 5 s
+          testTimeout: 15_000,
         },
       },
       {

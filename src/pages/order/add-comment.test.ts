@@ -162,12 +162,13 @@ describe('comment', () => {
   })
 
   it('"发布" waits for the line; a refused line sends no order_item_id', async () => {
-    const slow = await open({ item: { body: { code: 1, msg: '', data: ITEM }, delay: 50 } })
+    // the line answers well after the tap, even on a busy machine
+    const slow = await open({ item: { body: { code: 1, msg: '', data: ITEM }, delay: 400 } })
     const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
     slow.page().querySelector<HTMLButtonElement>('.add-comment__publish')!.click()
     await wait(5)
     expect(sentComment(slow)).toHaveLength(0)
-    await wait(80)
+    await wait(450)
     await slow.settle()
     expect(sentComment(slow)[0]).toMatchObject({ order_item_id: 501 })
 
