@@ -39,4 +39,19 @@ describe('EventChannel', () => {
     ch.on('success', after)
     expect(after).not.toHaveBeenCalled()
   })
+
+  it('listens while a listener waits: a once listener stops after its event, off ends the rest', () => {
+    const ch = new EventChannel()
+    expect(ch.listens('picked')).toBe(false)
+    ch.once('picked', () => {})
+    expect(ch.listens('picked')).toBe(true)
+    ch.emit('picked', 1)
+    expect(ch.listens('picked')).toBe(false)
+    const fn = () => {}
+    ch.on('picked', fn)
+    ch.emit('picked', 2)
+    expect(ch.listens('picked')).toBe(true)
+    ch.off('picked', fn)
+    expect(ch.listens('picked')).toBe(false)
+  })
 })

@@ -26,6 +26,11 @@ export class EventChannel {
     else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((l) => l.fn !== fn))
   }
 
+  /** True while a listener waits for `name` (the opener still wants an answer). */
+  listens(name: string): boolean {
+    return (this.listeners.get(name)?.length ?? 0) > 0
+  }
+
   emit(name: string, ...args: unknown[]): void {
     const list = this.listeners.get(name)
     if (!list?.length) {

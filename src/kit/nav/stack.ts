@@ -45,6 +45,8 @@ export interface PageEntry {
   /** Failed fetches of the screen so far. */
   failures: number
   channel: EventChannel
+  /** The page's scroll view (the shell's body) while it is drawn. */
+  scrollView: HTMLElement | null
   component: Component | null
   hooks: PageHooks
 }
@@ -152,6 +154,7 @@ function makeEntry(query: Query, def: PageDef, channel?: EventChannel): PageEntr
     failed: false,
     failures: 0,
     channel: markRaw(channel ?? new EventChannel()),
+    scrollView: null,
     component: null,
     hooks: markRaw(emptyHooks()),
   }) as PageEntry
@@ -236,6 +239,11 @@ export function firePageLoad(entry: PageEntry): void {
   runGlobal('load', entry, entry.query)
   run(entry.hooks.load, entry.query)
   if (pages[pages.length - 1] === entry) show(entry)
+}
+
+/** The shell hands in the page's scroll view when it draws it, and null when it goes. */
+export function attachScrollView(entry: PageEntry, el: HTMLElement | null): void {
+  entry.scrollView = el ? markRaw(el) : null
 }
 
 export function firePageReady(entry: PageEntry): void {
