@@ -112,3 +112,22 @@ export function templateRows(template: unknown): KeywordRow[] | null {
   if (value && typeof value === 'object') return takeRows((value as { keyword_list?: unknown }).keyword_list)
   return []
 }
+
+/** A row of my AI designs. */
+export interface WorkRow {
+  id: Id
+  status?: number | string
+  same_group_ids?: unknown
+  same_group_status_info?: { same_group_status?: number | string } | null
+  render_image?: string
+  goods_name?: string
+  finishtime_text?: string
+  createtime_text?: string
+}
+
+/** A works card's state label: the group's status for a group job, else its own. */
+export function workLabel(row: WorkRow): { text: string; dim: boolean } {
+  const status = num(row.same_group_ids ? row.same_group_status_info?.same_group_status : row.status)
+  if (status === 2) return { text: '查看详情', dim: false }
+  return { text: status === 3 ? '创作失败' : 'AI创作中...', dim: true }
+}
