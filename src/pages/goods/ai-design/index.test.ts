@@ -25,7 +25,7 @@ async function open(answer: unknown | ((p: number) => unknown), query = ''): Pro
       k.http.on('goods/aipainting/aipainting_info', { code: 1, msg: '', data: {} })
     },
   })
-  navigateTo(ROUTE + query)
+  navigateTo({ url: (ROUTE + query) as typeof ROUTE })
   await wait(app, 0)
   return app
 }

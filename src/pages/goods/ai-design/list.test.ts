@@ -102,7 +102,7 @@ describe('AI goods list', () => {
 
   it('places only the newest query: a slower older page lands nowhere', async () => {
     let n = 0
-    const app = await open((q) => {
+    const app = await open(() => {
       n++
       if (n === 1) return pageOf([row(1, 100)])
       if (n === 2) return { body: pageOf([row(2), row(3, 100)]), delay: 800 }
