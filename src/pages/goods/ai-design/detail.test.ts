@@ -102,6 +102,18 @@ describe('AI design result', () => {
     expect(checks(app)).toBe(1)
   })
 
+  it.each([
+    ['a refusal shows the server’s words', { code: 0, msg: '作品不存在', data: null }, '作品不存在'],
+    ['no answer offers a retry', { error: { errMsg: 'request:fail' } }, '加载失败，点击重试'],
+  ])('a first answer without the job: %s', async (_n, first, text) => {
+    const app = await open([first, job(30)])
+    expect(app.sees(text)).toBe(true)
+    expect(app.kit.ui.loading).toBe(false)
+    await app.tap(text)
+    await wait(app, 0)
+    expect(checks(app)).toBe(text === '作品不存在' ? 1 : 2)
+  })
+
   it('a refused answer ends the poll with the page as it was', async () => {
     const app = await open([job(30), { code: 0, msg: '作品不存在', data: null }])
     await wait(app, 3000)
