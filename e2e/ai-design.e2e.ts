@@ -37,7 +37,8 @@ describe('AI packaging design by steps', () => {
     await page.getByText('开始设计').click()
     await page.waitForURL(/#\/pages\/goods\/ai-design\/detail\?/)
 
-    const jobs = (await world.records('ai_job')).filter((j) => j.type === 12 && j.id !== 7001)
+    // the seed's jobs are months old
+    const jobs = (await world.records('ai_job')).filter((j) => j.type === 12 && j.created_ms > Date.now() - 600_000)
     assert.equal(jobs.length, 1)
     const sent = jobs[0].ai_packaging_user_submit_data
     assert.equal(sent.category_id, 12)

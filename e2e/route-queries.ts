@@ -62,6 +62,12 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/matting/enter-camera': { blank: 'it opens the photo picker at once, a browser\'s file chooser draws nothing here' },
   'pages/goods/matting/enter-list': {},
   'pages/goods/ai-design/work_new': { good: 'uid=7001', bad: ['uid=999999', 'uid=abc'] },
+  'pages/goods/ai-design/work': { good: 'goods_id=1004', bad: ['goods_id=999999', 'goods_id=abc', 'id=999999'] },
+  'pages/goods/ai-design/detail': { good: 'id=7001', bad: ['id=999999', 'id=abc'] },
+  'pages/goods/ai-design/list': {},
+  'pages/goods/ai-design/index': {},
+  'pages/goods/matting/gpt-draw': {},
+  'pages/goods/matting/gpt-drawing': { good: (h) => `score=5&material_id=603&source_img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/catalogue/gallery/600x600/山水茶园.jpg`)}`, bad: ['material_id=abc&source_img=javascript%3Aalert(1)'] },
 
   'pages/goodsdetail/list': { bad: ['tabscurrent=abc', 'tabscurrent=99'] },
   'pages/goodsdetail/detail/index': { good: 'id=701', bad: ['id=999999', 'id=abc'] },

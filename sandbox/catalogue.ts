@@ -101,6 +101,8 @@ export interface GoodsQuery {
   goods_ids?: unknown
   /** A comma list of categories (a coupon's): goods of any of them or below. */
   category_ids?: unknown
+  /** 1: only goods that carry an AI packaging template. */
+  is_ai_packaging_goods?: unknown
   page?: unknown
   per_page?: unknown
 }
@@ -135,6 +137,7 @@ export function queryGoods(db: SandboxDb, q: GoodsQuery) {
   if (svip && svip !== 'false' && svip !== '0') rows = rows.filter((g) => g.svip_limit)
   const mould = positiveInt(q.mould_id)
   if (mould) rows = rows.filter((g) => g.mould_id === mould)
+  if (num(q.is_ai_packaging_goods) === 1) rows = rows.filter((g) => g.is_ai_packaging_goods === 1)
   const keywords = text(q.keywords, 50)
   if (keywords) rows = rows.filter((g) => g.title.includes(keywords) || g.subtitle.includes(keywords))
   const labels = labelFilter(q.goods_label_ids)

@@ -34,6 +34,8 @@ export const TEAMALL_POSTER_BG = vite.VITE_TEAMALL_POSTER_BG || IMG_URL + '/imgs
 /** The official account's page: its background and its code picture, on the image host. */
 export const OFFICIAL_ACCOUNT_BG = vite.VITE_OFFICIAL_ACCOUNT_BG || IMG_URL + '/imgs/app/official_account_bg.jpg'
 export const OFFICIAL_ACCOUNT_QR = vite.VITE_OFFICIAL_ACCOUNT_QR || IMG_URL + '/imgs/app/official_account_qr.png'
+/** The waiting picture of an AI packaging job's running state, on the image host. */
+export const AI_WAITING_PICTURE = vite.VITE_AI_WAITING_PICTURE || IMG_URL + '/imgs/logo.gif'
 export const MINI_DATA = { id: vite.VITE_MINI_ID || 'gh_pakivo_mini', type: Number(vite.VITE_MINI_TYPE || 0) }
 export const MINI_VERSION = 'V' + APP_VERSION
 export const isBetaUser = false

@@ -1,19 +1,26 @@
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { IMG_PATH } from '../../src/common/request/routes'
 import type { SandboxDb } from '../db'
 import { escapeXml } from '../pictures'
 import { sendSvg } from '../plain'
-import { fail, ok, positiveInt, type AuthedCtx, type Handlers, type SandboxSettings } from '../reply'
+import { fail, ok, paged, positiveInt, type AuthedCtx, type Handlers, type SandboxSettings } from '../reply'
 import {
+  aiBanners,
   aiCategories,
+  aiGoodsIds,
+  BROKEN_TEMPLATE_GOODS,
   aiMoulds,
   aiStyles,
   keywordTexts,
   type AiJobRecord,
   type AiMould,
+  type AiRedrawRecord,
+  type GalleryPicture,
   type AiSubmitData,
   type KeywordRow,
 } from '../seed/ai'
+import type { CatalogueGoods } from '../seed/catalogue'
 import type { GoodsRecord } from '../seed/goods'
 import type { UserRecord } from '../seed/users'
 import { readSettings } from '../settings'
@@ -24,6 +31,8 @@ import { fields, listOf, refuse, text } from '../validate'
 // submission. Spread into the goods family's handlers.
 
 export const JOB_KIND = 'ai_job'
+export const REDRAW_KIND = 'ai_redraw'
+const GALLERY_KIND = 'ai_gallery'
 const APPLY_KIND = 'ai_works_apply'
 const PACKAGING = 12
 const CHINA_MS = 8 * 3_600_000
@@ -75,7 +84,9 @@ export type JobState =
   | { status: 3; current_queue_position: 0; progress: number; finished_ms: number }
 
 /** Where a job stands at `now`: one pace per place in the queue, then running for four paces. */
-export function jobState(job: Pick<AiJobRecord, 'created_ms' | 'queue' | 'fail_reason'>, now: number, pace: number): JobState {
+export function jobState(job: Pick<AiJobRecord, 'created_ms' | 'queue' | 'fail_reason' | 'held'>, now: number, pace: number): JobState {
+  if (job.held?.status === 0) return { status: 0, current_queue_position: job.held.queue, progress: 0 }
+  if (job.held?.status === 1) return { status: 1, current_queue_position: 0, progress: job.held.progress }
   const age = Math.max(0, now - job.created_ms)
   const step = Math.max(1, pace)
   const waited = Math.floor(age / step)
@@ -104,7 +115,9 @@ export function workOf(db: SandboxDb, job: AiJobRecord, now: number, pace: numbe
   const submit = job.ai_packaging_user_submit_data
   const done = state.status === 2
   const images = done ? Array.from({ length: job.designs }, (_, n) => designPath(job, n + 1)) : []
-  const goodsId = goodsFor(db, submit.category_id)
+  const goods = submit.goods_id ? db.get<CatalogueGoods>('goods', submit.goods_id) : undefined
+  const goodsId = goods?.id ?? goodsFor(db, submit.category_id)
+  const groupIds = job.single ? undefined : Array.from({ length: job.designs }, (_, n) => job.id * 10 + n + 1)
   return {
     id: job.id,
     type: job.type,
@@ -112,7 +125,7 @@ export function workOf(db: SandboxDb, job: AiJobRecord, now: number, pace: numbe
     status_desc: STATUS_DESC[state.status],
     progress: state.progress,
     same_group_progress: state.progress,
-    same_group_status_info: { same_group_progress: state.progress },
+    same_group_status_info: { same_group_progress: state.progress, same_group_status: state.status },
     current_queue_position: state.current_queue_position,
     image: images,
     material_image: '',
@@ -120,14 +133,17 @@ export function workOf(db: SandboxDb, job: AiJobRecord, now: number, pace: numbe
     original_info: {},
     mould_id: submit.mould_id,
     goods_id: goodsId,
+    goods_name: goods?.title ?? aiMoulds.find((m) => m.id === submit.mould_id)?.name ?? '',
+    goods_image: goods?.image ?? '',
+    render_image: images[0] ?? '',
     createtime_text: timeText(job.created_ms),
     finishtime_text: 'finished_ms' in state ? timeText(state.finished_ms) : '',
     fail_reason: state.status === 3 ? job.fail_reason : '',
     width: job.width,
     height: job.height,
     paid_score: job.paid_score,
-    same_group_ids: images.map((_, n) => job.id * 10 + n + 1),
-    same_group_list: images.map((image, n) => ({
+    ...(groupIds ? { same_group_ids: groupIds } : {}),
+    same_group_list: (groupIds ? images : []).map((image, n) => ({
       id: job.id * 10 + n + 1,
       render_image: image,
       generated_image: image,
@@ -186,9 +202,13 @@ function checkedSubmission(params: Record<string, unknown>): AiSubmitData {
   if (!mouldsFor(category.id, labels).some((m) => m.id === mouldId)) refuse('所选包装盒型不可用')
   const styleId = f.positiveInt('style_id') ?? refuse('暂未选择设计风格')
   if (!stylesFor(mouldId).some((s) => s.id === styleId)) refuse('所选设计风格不可用')
-  const rows = listOf(params.keyword_list)
+  return { category_id: category.id, mould_id: mouldId, style_id: styleId, goods_label_ids: labels, keyword_list: keywordRows(params.keyword_list) }
+}
+
+function keywordRows(value: unknown): KeywordRow[] {
+  const rows = listOf(value)
   if (!rows || !rows.length || rows.length > 20) refuse('请填写设计需求')
-  const keyword_list = rows.map((row): KeywordRow => {
+  return rows.map((row): KeywordRow => {
     if (!row || typeof row !== 'object' || Array.isArray(row)) refuse('设计需求格式不正确')
     const r = row as Record<string, unknown>
     return {
@@ -199,7 +219,85 @@ function checkedSubmission(params: Record<string, unknown>): AiSubmitData {
       new_desc_zh: text(r.new_desc_zh, 200),
     }
   })
-  return { category_id: category.id, mould_id: mouldId, style_id: styleId, goods_label_ids: labels, keyword_list }
+}
+
+// --- one goods' template ---------------------------------------------------------------------------
+
+const TEMPLATE_MOULDS = [801, 802, 803, 805]
+
+const aiGoods = (db: SandboxDb, id: number | undefined): CatalogueGoods | undefined => {
+  const goods = id ? db.get<CatalogueGoods>('goods', id) : undefined
+  return goods?.is_ai_packaging_goods ? goods : undefined
+}
+
+/** An AI goods' template: its box and prompt rows, given as the rows themselves or under `keyword_list` by turns. */
+export function templateOf(goodsId: number) {
+  const mould_id = TEMPLATE_MOULDS[goodsId % TEMPLATE_MOULDS.length]
+  const rows = Object.entries(keywordTexts).map(([key, row]) => ({ key, title: row.title, desc_zh: row.texts[goodsId % row.texts.length], is_show: row.is_show }))
+  return { mould_id, ai_packaging_json: goodsId % 2 ? rows : { keyword_list: rows } }
+}
+
+/** `goods.detail` of an AI goods carries `works_apply` with its template as JSON text. */
+export function withAiTemplate<G extends { id: number }>(goods: G): G | (G & { goods_image: string; works_apply: { mould_id: number; ai_packaging_json: string } }) {
+  if (!(goods as { is_ai_packaging_goods?: number }).is_ai_packaging_goods) return goods
+  const template = templateOf(goods.id)
+  const json = goods.id === BROKEN_TEMPLATE_GOODS ? '{"keyword_list":[{"title":' : JSON.stringify(template.ai_packaging_json)
+  return { ...goods, goods_image: String((goods as { image?: string }).image ?? ''), works_apply: { mould_id: template.mould_id, ai_packaging_json: json } }
+}
+
+/** A type 12 job of one AI goods: its template's box (or the goods' own) and the edited rows. */
+function goodsSubmission(db: SandboxDb, params: Record<string, unknown>): AiSubmitData {
+  const f = fields(params)
+  const goods = aiGoods(db, f.positiveInt('goods_id')) ?? refuse('该商品暂不支持AI设计')
+  const template = templateOf(goods.id)
+  const mouldId = f.positiveInt('mould_id') ?? refuse('暂未选择包装盒型')
+  if (mouldId !== template.mould_id && mouldId !== goods.mould_id) refuse('所选包装盒型不可用')
+  const mould = aiMoulds.find((m) => m.id === template.mould_id)!
+  return {
+    goods_id: goods.id,
+    category_id: mould.category_ids[0],
+    mould_id: mouldId,
+    style_id: stylesFor(mould.id)[0]?.id ?? 0,
+    goods_label_ids: [],
+    keyword_list: keywordRows(params.keyword_list),
+  }
+}
+
+// --- the redraw of a gallery picture ---------------------------------------------------------------
+
+/** A redraw takes two paces. */
+const REDRAW_PACES = 2
+
+const redrawPath = (job: AiRedrawRecord) => `${IMG_PATH}/ai/redraw-${job.id}.svg`
+
+const redrawDone = (job: AiRedrawRecord, pace: number, now = Date.now()) => now - job.created_ms >= REDRAW_PACES * pace
+
+function submitRedraw(ctx: AuthedCtx) {
+  const f = fields(ctx.params)
+  const picture = ctx.db.get<GalleryPicture>(GALLERY_KIND, f.positiveInt('material_id') ?? 0) ?? refuse('图片不存在')
+  const similarity = Number(ctx.params.similarity)
+  if (!Number.isFinite(similarity) || similarity < 0 || similarity > 100) refuse('相似度不正确')
+  const price = Math.max(0, Math.floor(Number(picture.score) || 0))
+  const settings = ctx.settings()
+  return ctx.db.transaction(() => {
+    const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
+    if (price > 0) {
+      if (Number(user.score) < price) return fail('积分不足', 0, { status: 1 })
+      ctx.db.put('user', user.id, { ...user, score: Number(user.score) - price })
+    }
+    const failing = settings.ai_fail
+    const job: AiRedrawRecord = {
+      id: ctx.db.nextId(REDRAW_KIND),
+      uid: randomBytes(12).toString('hex'),
+      user_id: user.id,
+      material_id: picture.id,
+      created_ms: Date.now(),
+      paid_score: price,
+      fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '绘制失败，请稍后重试') : '',
+    }
+    ctx.db.put(REDRAW_KIND, job.id, job)
+    return ok({ uid: job.uid }, '提交成功')
+  })
 }
 
 function ownJob(ctx: AuthedCtx): AiJobRecord {
@@ -251,9 +349,12 @@ export const aiHandlers: Handlers = {
   },
 
   'goods.aipainting.submit_aipainting_request': (ctx) => {
+    const noType = ctx.params.type === undefined || ctx.params.type === ''
+    if (noType && ctx.params.material_id !== undefined) return submitRedraw(ctx)
     const type = positiveInt(ctx.params.type)
     if (type !== PACKAGING) return fail('暂不支持该创作类型')
-    const submit = checkedSubmission(ctx.params)
+    const byGoods = ctx.params.goods_id !== undefined && ctx.params.goods_id !== ''
+    const submit = byGoods ? goodsSubmission(ctx.db, ctx.params) : checkedSubmission(ctx.params)
     const settings = ctx.settings()
     const quota = quotaOf(settings, String(type))
     return ctx.db.transaction(() => {
@@ -267,7 +368,7 @@ export const aiHandlers: Handlers = {
       const id = ctx.db.nextId(JOB_KIND)
       const now = Date.now()
       const pace = paceOf(settings)
-      const ahead = ctx.db.list<AiJobRecord>(JOB_KIND, (j) => jobState(j, now, pace).status === 0).length
+      const ahead = ctx.db.list<AiJobRecord>(JOB_KIND, (j) => !j.held && jobState(j, now, pace).status === 0).length
       const failing = settings.ai_fail
       const job: AiJobRecord = {
         id,
@@ -282,6 +383,7 @@ export const aiHandlers: Handlers = {
         width: 768,
         height: 1024,
         ai_packaging_user_submit_data: submit,
+        ...(byGoods ? { single: 1 as const } : {}),
       }
       ctx.db.put(JOB_KIND, id, job)
       return ok({ id }, '提交成功')
@@ -289,6 +391,46 @@ export const aiHandlers: Handlers = {
   },
 
   'goods.aipainting.user_works_detail': (ctx) => ok({ detail: workOf(ctx.db, ownJob(ctx), Date.now(), paceOf(ctx.settings())) }, ''),
+
+  'goods.aipainting.user_works_list': (ctx) => {
+    const type = positiveInt(ctx.params.works_type) ?? PACKAGING
+    const now = Date.now()
+    const pace = paceOf(ctx.settings())
+    const rows = ctx.db.list<AiJobRecord>(JOB_KIND, (j) => j.user_id === ctx.user.id && j.type === type).sort((a, b) => b.created_ms - a.created_ms || b.id - a.id)
+    const page = paged(rows, ctx.params.page, 10)
+    return ok({ list: { ...page, data: page.data.map((j) => workOf(ctx.db, j, now, pace)) } }, '')
+  },
+
+  'goods.aipainting.get_other_ai_packaging_json': (ctx) => {
+    const after = positiveInt(ctx.params.goods_id) ?? 0
+    const next = aiGoodsIds.map((id) => aiGoods(ctx.db, id)).find((g): g is CatalogueGoods => !!g && g.id > after)
+    if (!next) return ok({}, '')
+    const template = templateOf(next.id)
+    return ok({
+      goods: {
+        id: next.id, title: next.title, goods_image: next.image, image: next.image, mould_id: template.mould_id,
+        works_apply: { mould_id: template.mould_id, ai_packaging_json: template.ai_packaging_json },
+        ai_packaging_json: template.ai_packaging_json,
+      },
+    }, '')
+  },
+
+  'goods.aipainting.ai_packaging_slider_images': (ctx) => ok({
+    list: aiBanners.map(({ designPath, ...row }) => (designPath ? { ...row, path: `${ctx.designUrl}${designPath}` } : row)),
+  }, ''),
+
+  'goods.aipainting.recommend_list': (ctx) => ok({ recommend_list: ctx.db.list<GalleryPicture>(GALLERY_KIND).sort((a, b) => a.id - b.id).slice(0, 4) }, ''),
+
+  'goods.aipainting.index': (ctx) => ok(paged(ctx.db.list<GalleryPicture>(GALLERY_KIND).sort((a, b) => a.id - b.id), ctx.params.page, 10), ''),
+
+  'goods.aipainting.get_aipainting_request_res': (ctx) => {
+    const uid = text(ctx.params.uid, 64)
+    const job = uid ? ctx.db.list<AiRedrawRecord>(REDRAW_KIND, (j) => j.uid === uid && j.user_id === ctx.user.id)[0] : undefined
+    if (!job) return fail('任务不存在')
+    if (!redrawDone(job, paceOf(ctx.settings()))) return fail('绘制中', 0, { status: 1 })
+    if (job.fail_reason) return fail(job.fail_reason, 0, { status: 2 })
+    return ok({ image: redrawPath(job) }, '绘制完成')
+  },
 
   'goods.doPicIndex': (ctx) => {
     const quota = quotaOf(ctx.settings(), 'picup')
@@ -340,10 +482,27 @@ export function designSvg(job: AiJobRecord, n: number): string {
     `${lines}<text x="${w / 2}" y="${h - 48}" font-size="26" fill="#fff" opacity=".8" text-anchor="middle">${escapeXml(style?.name ?? '')} · 方案${n}</text></svg>`
 }
 
+/** A redraw's result: the gallery picture's subject, drawn anew. */
+function redrawSvg(title: string, n: number): string {
+  const [from, to] = aiStyles[n % aiStyles.length].colours
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">` +
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="600" height="800" fill="url(#bg)"/><circle cx="300" cy="330" r="170" fill="#fff" opacity=".2"/>` +
+    `<text x="300" y="350" font-size="56" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(title)}</text>` +
+    `<text x="300" y="740" font-size="26" fill="#fff" opacity=".8" text-anchor="middle">AI重绘 · ${n}</text></svg>`
+}
+
 /** The designs' pictures under the image base; only a finished job's are there. */
 export function registerAiPictures(app: FastifyInstance, db: SandboxDb): void {
   app.get(`${IMG_PATH}/ai/:file`, async (req, reply) => {
-    const m = /^job-(\d{1,9})-(\d)\.svg$/.exec((req.params as { file: string }).file)
+    const file = (req.params as { file: string }).file
+    const redraw = /^redraw-(\d{1,9})\.svg$/.exec(file)
+    if (redraw) {
+      const job = db.get<AiRedrawRecord>(REDRAW_KIND, Number(redraw[1]))
+      if (!job || job.fail_reason || !redrawDone(job, paceOf(readSettings(db)))) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
+      return sendSvg(req, reply, redrawSvg(db.get<GalleryPicture>(GALLERY_KIND, job.material_id)?.title ?? 'AI绘画', job.id))
+    }
+    const m = /^job-(\d{1,9})-(\d)\.svg$/.exec(file)
     const job = m ? db.get<AiJobRecord>(JOB_KIND, Number(m[1])) : undefined
     const n = m ? Number(m[2]) : 0
     if (!job || n < 1 || n > job.designs || jobState(job, Date.now(), paceOf(readSettings(db))).status !== 2) {

@@ -8,6 +8,7 @@ import type { SavedWork, WorkDraft } from '../seed/works'
 import type { UserRecord } from '../seed/users'
 import { fields, paramsOf, refuse, text } from '../validate'
 import { timeText } from './order-after'
+import { withAiTemplate } from './goods-ai'
 
 // One design work of the user: drafts (draft_box/) and saved works (poster/) beside their lists,
 // the save quota, the goods record the draft box checks, and the third-service "/downloadposter".
@@ -156,7 +157,7 @@ export const handlers: Handlers = {
   'goods.detail': (ctx) => {
     const id = positiveInt(ctx.params.id)
     const goods = id ? goodsRecord(ctx.db, id) : undefined
-    return goods ? ok(goods, '') : refuse('商品不存在或已下架')
+    return goods ? ok(withAiTemplate(goods), '') : refuse('商品不存在或已下架')
   },
 }
 

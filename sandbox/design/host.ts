@@ -7,6 +7,11 @@ import { queryValue, renderDesignPage, samplePictures, TIP_KEY_SLOT, type Design
 import { readTipKey } from '../api/tipkey'
 import { groupAllows, templateByApply } from '../api/poster-templates'
 import { goodsdetailEditor, registerGoodsdetailEditor } from './goodsdetail'
+import { JOB_KIND, paceOf, workOf } from '../api/goods-ai'
+import type { AiJobRecord } from '../seed/ai'
+import { readSettings } from '../settings'
+import { positiveInt } from '../reply'
+import { escapeHtml } from './page'
 
 const bridge = readFileSync(new URL('./bridge.js', import.meta.url), 'utf8')
 
@@ -59,6 +64,14 @@ export const designPages: Record<string, DesignPage> = {
     extra: `<section><h2>推荐视频</h2><ol><li>牛皮纸茶叶袋定制</li><li>天地盖礼盒开箱</li><li>马口铁圆罐印刷工艺</li></ol></section>`,
     buttons: () => [{ label: '登录失效（isNoAuth）', message: { isNoAuth: true } }],
   },
+  '/ai_design': {
+    title: 'AI包装设计（沙盒）',
+    intro: '模拟设计站的 AI 设计结果页：展示该作品生成的设计图。',
+    buttons: () => [
+      { label: '返回（delta 0）', message: { delta: 0 } },
+      { label: '登录失效（isNoAuth）', message: { isNoAuth: true } },
+    ],
+  },
   // the 3D render page the third-service host photographs: the design on its mould from a position
   '/render3d': {
     title: '3D渲染页（沙盒）',
@@ -84,6 +97,16 @@ function templateAllowed(db: SandboxDb, worksApplyId: string, token: string): bo
   const template = templateByApply(db, worksApplyId)
   if (!template) return true
   return groupAllows(template.group_ids, userForToken(db, token)?.group_id)
+}
+
+/** The designs of a job (`id`), for its owner only. */
+function aiDesignMarkup(db: SandboxDb, apiUrl: string, query: Query): string {
+  const user = userForToken(db, queryValue(query, 'token'))
+  const job = db.get<AiJobRecord>(JOB_KIND, positiveInt(queryValue(query, 'id')) ?? 0)
+  if (!user || !job || job.user_id !== user.id) return '<section id="ai-design"><p>作品不存在或无权查看</p></section>'
+  const work = workOf(db, job, Date.now(), paceOf(readSettings(db)))
+  const pictures = work.image.map((src, n) => `<img class="ai-design-img" alt="方案${n + 1}" src="${escapeHtml(apiUrl + src)}" style="width:100%">`).join('')
+  return `<section id="ai-design"><h2>作品 ${work.id}：${escapeHtml(work.status_desc)}</h2>${pictures || '<p>设计图生成中</p>'}</section>`
 }
 
 function tokenState(db: SandboxDb, token: string): string {
@@ -119,7 +142,9 @@ export function buildDesignHost(db: SandboxDb, urls: HostUrls): FastifyInstance 
         return reply.code(403).type('text/html; charset=utf-8').header('content-security-policy', CSP).send(TEMPLATE_REFUSED)
       }
       // the product-detail (QR) editor is the same address with its own page
-      const shown = path === '/index' && queryValue(query, 'type') === 'goodsdetail' ? goodsdetailEditor : page
+      const shown = path === '/index' && queryValue(query, 'type') === 'goodsdetail'
+        ? goodsdetailEditor
+        : path === '/ai_design' ? { ...page, extra: aiDesignMarkup(db, urls.apiUrl, query) } : page
       const html = renderDesignPage(shown, { apiUrl: urls.apiUrl, query, tokenState: tokenState(db, queryValue(query, 'token')) })
       return reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-store').send(html)
     })

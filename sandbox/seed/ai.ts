@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../db'
-import type { LabelGroup } from './catalogue'
+import { CATALOGUE_FIRST_ID, CATALOGUE_SIZE, isAiGoodsIndex, type LabelGroup } from './catalogue'
 import { img } from './img'
 
 // The AI packaging design steps: categories, their label groups, box types, styles and prompt rows,
@@ -39,6 +39,8 @@ export interface KeywordRow {
 }
 
 export interface AiSubmitData {
+  /** The AI goods whose template a one-goods job was started from. */
+  goods_id?: number
   category_id: number
   mould_id: number
   style_id: number
@@ -65,6 +67,30 @@ export interface AiJobRecord {
   width: number
   height: number
   ai_packaging_user_submit_data: AiSubmitData
+  /** 1: a job of one goods, shown on its own; otherwise its designs form a group. */
+  single?: 1
+  /** A seeded job that stays in the queue or running, whatever its age. */
+  held?: { status: 0; queue: number } | { status: 1; progress: number }
+}
+
+/** One redraw of a gallery picture (kind `ai_redraw`), asked after by its `uid`. */
+export interface AiRedrawRecord {
+  id: number
+  uid: string
+  user_id: number
+  material_id: number
+  created_ms: number
+  paid_score: number
+  fail_reason: string
+}
+
+/** A picture of the redraw gallery (kind `ai_gallery`); `score` is its price, absent or 0 when free. */
+export interface GalleryPicture {
+  id: number
+  image: string
+  title: string
+  text: string
+  score?: number
 }
 
 const plate = (kind: string, name: string) => img(`catalogue/${kind}/560x560/${name}.jpg`)
@@ -127,6 +153,29 @@ export const seedScorePage = {
 
 export const SEED_AI_JOB = 7001
 
+/** Ids of the catalogue's AI goods, in id order. */
+export const aiGoodsIds: number[] = Array.from({ length: CATALOGUE_SIZE }, (_, i) => i).filter(isAiGoodsIndex).map((i) => CATALOGUE_FIRST_ID + i)
+/** The last AI goods carries a template that is no JSON, as a careless upload leaves it. */
+export const BROKEN_TEMPLATE_GOODS = aiGoodsIds[aiGoodsIds.length - 1]
+
+/** Banners of the AI goods list; `path` http(s) opens in the web view, another is a route. `designPath` is on the design host. */
+export const aiBanners = [
+  { id: 1, title: 'AI包装设计 一键出图', image: img('imgs/banner/AI包装设计.png'), path: '/pages/goods/ai-design/work_new' },
+  { id: 2, title: '包装设计视频', image: img('imgs/banner/设计视频.png'), designPath: '/video' },
+  { id: 3, title: '新品上架', image: img('imgs/banner/新品上架.png'), path: '' },
+]
+
+const GALLERY_NAMES = ['山水茶园', '仙鹤祥云', '竹林清风', '青花瓷韵', '古树茶农', '月下茶席', '锦鲤戏水', '梅兰竹菊', '远山如黛', '紫砂茶壶', '春日采茶', '敦煌飞天']
+
+/** 24 pictures over three pages of ten: prices absent, 0 and 5 by turns. */
+export const seedGallery: GalleryPicture[] = Array.from({ length: 24 }, (_, i) => {
+  const name = `${GALLERY_NAMES[i % GALLERY_NAMES.length]}${i >= GALLERY_NAMES.length ? '·二' : ''}`
+  const row: GalleryPicture = { id: 601 + i, image: img(`catalogue/gallery/600x${i % 2 ? 800 : 600}/${name}.jpg`), title: name, text: `${name}风格包装插画` }
+  if (i % 3 === 1) row.score = 0
+  if (i % 3 === 2) row.score = 5
+  return row
+})
+
 export function seedAi(db: SandboxDb): void {
   const rows = Object.entries(keywordTexts).map(([key, row]) => ({ key, title: row.title, desc_zh: row.texts[0], is_show: row.is_show }))
   const job: AiJobRecord = {
@@ -150,4 +199,16 @@ export function seedAi(db: SandboxDb): void {
     },
   }
   db.put('ai_job', job.id, job)
+  const goodsSubmit = { ...job.ai_packaging_user_submit_data, goods_id: aiGoodsIds[0], goods_label_ids: [] }
+  const more: Partial<AiJobRecord>[] = [
+    { id: 7003, held: { status: 0, queue: 2 } },
+    { id: 7004, held: { status: 1, progress: 40 } },
+    { id: 7005, fail_reason: '画面生成超时' },
+    { id: 7006, single: 1, ai_packaging_user_submit_data: goodsSubmit },
+    { id: 7007, single: 1, held: { status: 1, progress: 60 }, ai_packaging_user_submit_data: goodsSubmit },
+    { id: 7008, single: 1, fail_reason: '画面生成超时', ai_packaging_user_submit_data: goodsSubmit },
+    { id: 7009, single: 1, held: { status: 0, queue: 1 }, ai_packaging_user_submit_data: goodsSubmit },
+  ]
+  more.forEach((patch, n) => db.put('ai_job', patch.id!, { ...job, created_ms: job.created_ms + (n + 1) * 3_600_000, designs: 3 + (n % 2), ...patch }))
+  for (const picture of seedGallery) db.put('ai_gallery', picture.id, picture)
 }

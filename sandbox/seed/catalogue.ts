@@ -223,6 +223,8 @@ const labelName = (id: number) => seedLabelGroups.flatMap((g) => g.children).fin
 export const CATALOGUE_FIRST_ID = 1001
 export const CATALOGUE_SIZE = 330
 export const MOULD_COUNT = 6
+/** Thirty goods of the catalogue carry an AI packaging template, two of them without a picture size. */
+export const isAiGoodsIndex = (i: number) => i % 11 === 3
 const BASE_TIME = 1735689600
 
 function generateGoods(): CatalogueGoods[] {
@@ -253,7 +255,8 @@ function generateGoods(): CatalogueGoods[] {
     const min = ladder[ladder.length - 1][1]
     // One goods in twenty carries no picture size: lists measure its picture.
     const sized = i % 20 !== 7
-    const isAi = r.next() < 0.06 ? 1 : 0
+    r.next() // kept so the draws after it stay as they were
+    const isAi = isAiGoodsIndex(i) ? 1 : 0
     const mould = i % 5 === 0 ? 1 + ((i / 5) % MOULD_COUNT) : 0
     out.push({
       ...template,

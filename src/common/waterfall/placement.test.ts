@@ -84,3 +84,20 @@ describe('waterfall placement', () => {
     expect(ids(cols.right)).toEqual([])
   })
 })
+
+describe('AI goods placement (strictly left while left < right + 20)', () => {
+  const { bias, strict } = WATERFALL.aiGoods
+  it.each([
+    ['100, 100, 100', [100, 100, 100], [[1, 3], [2]]],
+    ['a first row of 19 leaves the second left', [19, 50], [[1, 2], []]],
+    ['a first row of exactly 20 sends the second right', [20, 50], [[1], [2]]],
+  ])('%s', (_n, heights, [left, right]) => {
+    const cols = placeKnown(heights.map((h, i) => row(i + 1, h)), emptyColumns(WATERFALL.aiGoods.start), bias, strict)
+    expect([ids(cols.left), ids(cols.right)]).toEqual([left, right])
+  })
+
+  it('measured rows follow the same rule', async () => {
+    const cols = await placeRows([row(1, 20), row(2)], emptyColumns(), { ...WATERFALL.aiGoods, width: 375, measure: async () => ({ width: 375, height: 40 }) })
+    expect([ids(cols.left), ids(cols.right)]).toEqual([[1], [2]])
+  })
+})

@@ -28,6 +28,8 @@ export interface PlacementSettings<T> {
   start: [number, number]
   /** The picture to measure for a row without a size. */
   picture: (row: T) => string | undefined
+  /** Left only while the left column is strictly below the right one plus the bias. */
+  strict?: boolean
 }
 
 /** Settings of each list that places rows this way. */
@@ -37,6 +39,7 @@ export const WATERFALL = {
   topics: { bias: 20, start: [0, 0], picture: (r: WaterfallRow) => r.image },
   hotGoods: { bias: 0, start: [0, 60], picture: (r: WaterfallRow) => r.image },
   recommend: { bias: 20, start: [0, 0], picture: (r: WaterfallRow) => r.first_image || r.image },
+  aiGoods: { bias: 20, start: [0, 0], strict: true, picture: (r: WaterfallRow) => r.image },
 } satisfies Record<string, PlacementSettings<WaterfallRow>>
 
 export function emptyColumns<T>(start: [number, number] = [0, 0]): Columns<T> {
@@ -61,17 +64,17 @@ export function sizedPicture(url: string, width: number): string {
 }
 
 /** Places rows whose sizes are all known, synchronously; rows without one are skipped. */
-export function placeKnown<T extends WaterfallRow>(rows: T[], from: Columns<T>, bias: number): Columns<T> {
+export function placeKnown<T extends WaterfallRow>(rows: T[], from: Columns<T>, bias: number, strict = false): Columns<T> {
   const out: Columns<T> = { left: from.left.slice(), right: from.right.slice(), leftHeight: from.leftHeight, rightHeight: from.rightHeight }
   for (const row of rows) {
     const h = knownHeight(row)
-    if (h !== undefined) put(out, row, h, bias)
+    if (h !== undefined) put(out, row, h, bias, strict)
   }
   return out
 }
 
-function put<T>(cols: Columns<T>, row: T, h: number, bias: number): void {
-  if (cols.leftHeight <= cols.rightHeight + bias) {
+function put<T>(cols: Columns<T>, row: T, h: number, bias: number, strict = false): void {
+  if (strict ? cols.leftHeight < cols.rightHeight + bias : cols.leftHeight <= cols.rightHeight + bias) {
     cols.left.push(row)
     cols.leftHeight += h
   } else {
@@ -82,6 +85,7 @@ function put<T>(cols: Columns<T>, row: T, h: number, bias: number): void {
 
 export interface PlaceOptions<T> {
   bias: number
+  strict?: boolean
   picture: (row: T) => string | undefined
   /** Pixel width to ask pictures at: ceil(`$sys.width` / 2). */
   width: number
@@ -111,7 +115,7 @@ export async function placeRows<T extends WaterfallRow>(rows: T[], from: Columns
       }
       if (h === undefined) continue
     }
-    put(out, row, h, opts.bias)
+    put(out, row, h, opts.bias, opts.strict)
   }
   return out
 }

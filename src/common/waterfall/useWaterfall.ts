@@ -24,12 +24,13 @@ export function useWaterfall<T extends WaterfallRow>(settings: PlacementSettings
     if (ctx.replace) clear()
     const from: Columns<T> = { left: columns.left, right: columns.right, leftHeight: columns.leftHeight, rightHeight: columns.rightHeight }
     if (rows.every((r) => knownHeight(r) !== undefined)) {
-      Object.assign(columns, placeKnown(rows, from, settings.bias))
+      Object.assign(columns, placeKnown(rows, from, settings.bias, settings.strict))
       return
     }
     const sysWidth = (globals.$sys ?? makeSys(kit.system.info()))?.width ?? 750
     return placeRows(rows, from, {
       bias: settings.bias,
+      strict: settings.strict,
       picture: settings.picture,
       width: Math.ceil(sysWidth / 2),
       measure: (url) => kit.media.getImageInfo(url),

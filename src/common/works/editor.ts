@@ -58,7 +58,7 @@ const num = (v: unknown) => Number(v ?? 0) || 0
 const set = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
 
 /** The design host's address of `path` with the pairs, each value encoded. */
-export function editorAddress(path: '/index' | '/public', pairs: Array<[string, unknown]>): string {
+export function editorAddress(path: '/index' | '/public' | '/ai_design', pairs: Array<[string, unknown]>): string {
   return USER_URL + path + '?' + pairs.map(([k, v]) => `${k}=${encodeURIComponent(str(v))}`).join('&')
 }
 

@@ -50,8 +50,20 @@ export const goodsRoutes = {
   'goods.aipainting.get_style_according_ai_packaging_category_label_mould': post('goods/aipainting/get_style_according_ai_packaging_category_label_mould', LOGIN),
   /** Prompt rows for a style: `data.keyword_list` and the `current_works_apply_id` the next call sends. */
   'goods.aipainting.get_ai_packaging_prompt_according_ai_packaging_style': post('goods/aipainting/get_ai_packaging_prompt_according_ai_packaging_style', LOGIN),
-  /** Starts a job: `data.id`; code 0 with `data.status` 1 when the points fall short. */
+  /** Starts a job: `data.id` (a redraw, sent without `type`: `data.uid`); code 0 with `data.status` 1 when the points fall short. */
   'goods.aipainting.submit_aipainting_request': post('goods/aipainting/submit_aipainting_request', LOGIN),
   /** One of the user's own jobs (`id`): `data.detail`, a work record. */
   'goods.aipainting.user_works_detail': post('goods/aipainting/user_works_detail', LOGIN),
+  /** The user's own jobs of `works_type`, newest first: the paged list under `data.list`. */
+  'goods.aipainting.user_works_list': post('goods/aipainting/user_works_list', LOGIN),
+  /** The AI goods after `goods_id` with its template: `data.goods`, absent after the last. */
+  'goods.aipainting.get_other_ai_packaging_json': post('goods/aipainting/get_other_ai_packaging_json', LOGIN),
+  /** Banners of the AI goods list: `data.list` {image, title, path}. */
+  'goods.aipainting.ai_packaging_slider_images': post('goods/aipainting/ai_packaging_slider_images', LOGIN),
+  /** Carousel pictures of the redraw gallery: `data.recommend_list`. */
+  'goods.aipainting.recommend_list': post('goods/aipainting/recommend_list', OPEN),
+  /** The redraw gallery (`page`): rows {id, image, text, title, score}. */
+  'goods.aipainting.index': post('goods/aipainting/index', OPEN),
+  /** A redraw's result (`uid`): code 1 with `data.image`; code 0 with `data.status` 1 while it is drawn. */
+  'goods.aipainting.get_aipainting_request_res': post('goods/aipainting/get_aipainting_request_res', LOGIN),
 } satisfies Record<string, RouteDef>

@@ -245,7 +245,10 @@ describe('AI packaging design by steps', () => {
     await app.type('请输入色调', '浓烈')
     await app.tap('绿茶')
     await wait(app, 600)
+    // the result page follows the job under its own indicator until the first answer
+    app.kit.http.on(AI + 'user_works_detail', { code: 1, msg: '', data: { detail: { id: 9001, status: 1, same_group_status_info: { same_group_progress: 10 } } } })
     await app.tap('开始设计')
+    await wait(app, 0)
     const [body] = sent(app, AI + 'submit_aipainting_request')
     expect(body).toEqual({
       type: 12,
