@@ -46,6 +46,7 @@ import * as works from './works'
 import * as vip from './vip'
 import * as payVip from './pay-vip'
 import * as exclusive from './exclusive'
+import * as faq from './faq'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -58,4 +59,4 @@ export interface Family {
 }
 
 // A prefix of the table without a family here is answered "接口暂未开放" route by route.
-export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, orderList, orderAftersale, draftBox, teamall, orderPayment, payTrade, works, posterTemplates, materials, posterPay, thirdService3d, orderDistribution, posterRecognition, posterDetail, goodslist, goodsdetail, goodsdetailOrder, thirdmall, vip, payVip, exclusive, score]
+export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, orderList, orderAftersale, draftBox, teamall, orderPayment, payTrade, works, posterTemplates, materials, posterPay, thirdService3d, orderDistribution, posterRecognition, posterDetail, goodslist, goodsdetail, goodsdetailOrder, thirdmall, vip, payVip, exclusive, score, faq]

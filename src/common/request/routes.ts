@@ -17,6 +17,7 @@ import { couponsRoutes } from './routes/coupons'
 import { devRoutes } from './routes/dev'
 import { draftBoxRoutes } from './routes/draft_box'
 import { exclusiveRoutes } from './routes/exclusive'
+import { faqRoutes } from './routes/faq'
 import { goodsRoutes } from './routes/goods'
 import { goodsCommentRoutes } from './routes/goods_comment'
 import { goodsdetailRoutes } from './routes/goodsdetail'
@@ -67,6 +68,7 @@ export const routes = {
   ...vipRoutes,
   ...exclusiveRoutes,
   ...scoreRoutes,
+  ...faqRoutes,
 }
 
 export type RouteName = keyof typeof routes
