@@ -50,6 +50,10 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/matting/enter-camera': { blank: 'it opens the photo picker at once, a browser\'s file chooser draws nothing here' },
   'pages/goods/matting/enter-list': {},
   'pages/goods/ai-design/work_new': { good: 'uid=7001', bad: ['uid=999999', 'uid=abc'] },
+  'pages/goods/ai-copy/index': {},
+  'pages/goods/ai-copy/list': {},
+  'pages/goods/ai-copy/detail': { good: 'id=501', bad: ['id=999999', 'id=abc'] },
+  'pages/promote/openai/index': {},
 
   'pages/goodsdetail/list': { bad: ['tabscurrent=abc', 'tabscurrent=99'] },
   'pages/goodsdetail/detail/index': { good: 'id=701', bad: ['id=999999', 'id=abc'] },

@@ -195,12 +195,15 @@ describe('the copy detail', () => {
     expect(asked()).toBe(4)
   })
 
-  it('a falsy code ends the poll and the screen stays as it was', async () => {
+  it('a falsy code ends the poll and the screen stays as it was; a record never read shows the refusal', async () => {
     const app = await open('/pages/goods/ai-copy/detail?id=7', { details: [env({ info: RECORD }), env(null, 0, '不存在')] })
     await wait(app, 10_000)
     await wait(app, 30_000)
     expect(app.kit.http.sent(CW + 'user_aicopywriting_detail')).toHaveLength(2)
     expect(app.sees('文案场景：活动促销')).toBe(true)
+    const gone = await open('/pages/goods/ai-copy/detail?id=9', { details: [env(null, 0, '文案不存在')] })
+    expect(gone.sees('文案不存在')).toBe(true)
+    expect(gone.sees('生成中')).toBe(false)
   })
 
   it('shows the answer as text, never as HTML', async () => {
