@@ -168,6 +168,7 @@ describe('the copy detail', () => {
   it.each([['no id', ''], ['a word', '?id=abc'], ['zero', '?id=0']])('%s: "数据异常，请联系客服" and nothing asked', async (_n, q) => {
     const app = await open('/pages/goods/ai-copy/detail' + q)
     expect(app.toasts()).toEqual(['数据异常，请联系客服'])
+    expect(app.sees('数据异常，请联系客服')).toBe(true)
     expect(app.kit.http.sent(CW + 'user_aicopywriting_detail')).toEqual([])
   })
 
