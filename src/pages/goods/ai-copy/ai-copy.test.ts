@@ -232,7 +232,7 @@ describe('the copy detail', () => {
     expect(app.kit.http.sent(CW + 'del_user_aicopywriting')).toEqual([])
     app.kit.http.on(CW + 'del_user_aicopywriting', env(null, 0, '删除失败'))
     await app.tap('删除')
-    expect(app.toasts()).toContain('删除失败')
+    expect(app.toasts()).toEqual(['删除失败'])
     expect(app.stack()).toEqual(['pages/goods/ai-copy/detail'])
   })
 })
