@@ -19,6 +19,7 @@ import { draftBoxRoutes } from './routes/draft_box'
 import { exclusiveRoutes } from './routes/exclusive'
 import { faqRoutes } from './routes/faq'
 import { goodsRoutes } from './routes/goods'
+import { goodsAicopyRoutes } from './routes/goods-aicopy'
 import { goodsCommentRoutes } from './routes/goods_comment'
 import { goodsdetailRoutes } from './routes/goodsdetail'
 import { goodsdetailOrderRoutes } from './routes/goodsdetail_order'
@@ -53,6 +54,7 @@ export const routes = {
   ...redirectViewRoutes,
   ...devRoutes,
   ...goodsRoutes,
+  ...goodsAicopyRoutes,
   ...categoryRoutes,
   ...goodsCommentRoutes,
   ...posterRoutes,

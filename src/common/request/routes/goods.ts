@@ -1,9 +1,7 @@
 import { LOGIN, OPEN, post, type RouteDef } from './define'
-import { goodsAicopyRoutes } from './goods-aicopy'
 
 // goods/: goods lists and rules, gated zones
 export const goodsRoutes = {
-  ...goodsAicopyRoutes,
   /** Paged goods by category, mould, similarity, label or activity. */
   'goods.lists': post('goods/lists', OPEN),
   /** Label groups of a category (`category_id`, 0 for all). */
