@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setToken, setUser } from '../../../common/session'
+import { useUserStore } from '../../../common/store/user'
 import { openPage, type Harness } from '../../../test/harness'
 import { historyText, LOG_KEY, OWNER_KEY, storedHistory, type ChatMessage } from './chat'
 
@@ -141,6 +142,11 @@ describe('the AI chat', () => {
     expect(other.kit.storage.get(LOG_KEY)).toBe(mine)
     const back = await open({ storage: { [LOG_KEY]: mine, [OWNER_KEY]: '1' } })
     expect(bubbles(back)).toEqual(['我的问题', '我的回答'])
+    // a logout on the screen leaves the greeting, and the history stored
+    useUserStore(back.pinia).OUT_LOGIN()
+    await back.settle()
+    expect(bubbles(back)[0]).toBe(GREETING_START)
+    expect(back.kit.storage.get(LOG_KEY)).toBe(mine)
   })
 
   it('points allowed with no free question: the price shows; too few points open the dialog and keep the question; enough send', async () => {
