@@ -68,6 +68,10 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/ai-design/index': {},
   'pages/goods/matting/gpt-draw': {},
   'pages/goods/matting/gpt-drawing': { good: (h) => `score=5&material_id=603&source_img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/catalogue/gallery/600x600/山水茶园.jpg`)}`, bad: ['material_id=abc&source_img=javascript%3Aalert(1)'] },
+  'pages/goods/ai-copy/index': {},
+  'pages/goods/ai-copy/list': {},
+  'pages/goods/ai-copy/detail': { good: 'id=501', bad: ['id=999999', 'id=abc'] },
+  'pages/promote/openai/index': {},
 
   'pages/goodsdetail/list': { bad: ['tabscurrent=abc', 'tabscurrent=99'] },
   'pages/goodsdetail/detail/index': { good: 'id=701', bad: ['id=999999', 'id=abc'] },

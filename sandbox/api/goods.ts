@@ -5,6 +5,7 @@ import { queryGoods } from '../catalogue'
 import { catalogueHandlers } from './goods-catalogue'
 import { homeHandlers } from './goods-home'
 import { aiHandlers, registerAiPictures } from './goods-ai'
+import { aiCopyHandlers } from './goods-aicopy'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
 
@@ -64,6 +65,7 @@ export const handlers: Handlers = {
   ...catalogueHandlers,
   ...homeHandlers,
   ...aiHandlers,
+  ...aiCopyHandlers,
 
   'goods.lists': (ctx) => {
     if (text(ctx.params.activity_type, 20) === TEA_GIFT_ACTIVITY) {

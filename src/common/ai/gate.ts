@@ -11,6 +11,7 @@ import type { RouteName } from '../request/routes'
 import { getToken } from '../session'
 import { useUserStore } from '../store/user'
 import { usePageLoading } from '../use/usePageLoading'
+import { usePageTimers } from '../use/usePageTimers'
 import { useSubmit } from '../use/useSubmit'
 import type { AiModal, NoFreeKind } from './dialogs'
 import { lowerCount, mayUse, type AiQuota, type QuotaTool } from './quota'
@@ -23,6 +24,8 @@ export interface GateOptions {
   quota: () => AiQuota
   modal: AiModal
   noFree?: NoFreeKind
+  /** The guard comes back this many ms after the answer (or its failure), not at once. */
+  releaseMs?: number
 }
 
 export interface Submission<T> {
@@ -46,6 +49,7 @@ export function useAiGate(opts: GateOptions): AiGate {
   const user = useUserStore()
   const loading = usePageLoading()
   const submit = useSubmit({ failText: NETWORK_ERROR })
+  const timers = opts.releaseMs ? usePageTimers() : null
   const can_flag = computed(() => !submit.busy.value)
 
   async function confirm<T>(s: Submission<T>): Promise<void> {
@@ -65,6 +69,7 @@ export function useAiGate(opts: GateOptions): AiGate {
     }
     await submit.run(
       async () => {
+        if (timers) submit.hold()
         loading.open()
         try {
           return await api<T>(s.route, s.params(), false)
@@ -84,6 +89,7 @@ export function useAiGate(opts: GateOptions): AiGate {
         }
       },
     )
+    if (timers && submit.busy.value) timers.setTimeout(() => submit.release(), opts.releaseMs!)
   }
 
   return { can_flag, confirm }

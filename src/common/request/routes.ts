@@ -17,7 +17,9 @@ import { couponsRoutes } from './routes/coupons'
 import { devRoutes } from './routes/dev'
 import { draftBoxRoutes } from './routes/draft_box'
 import { exclusiveRoutes } from './routes/exclusive'
+import { faqRoutes } from './routes/faq'
 import { goodsRoutes } from './routes/goods'
+import { goodsAicopyRoutes } from './routes/goods-aicopy'
 import { goodsCommentRoutes } from './routes/goods_comment'
 import { goodsdetailRoutes } from './routes/goodsdetail'
 import { goodsdetailOrderRoutes } from './routes/goodsdetail_order'
@@ -52,6 +54,7 @@ export const routes = {
   ...redirectViewRoutes,
   ...devRoutes,
   ...goodsRoutes,
+  ...goodsAicopyRoutes,
   ...categoryRoutes,
   ...goodsCommentRoutes,
   ...posterRoutes,
@@ -67,6 +70,7 @@ export const routes = {
   ...vipRoutes,
   ...exclusiveRoutes,
   ...scoreRoutes,
+  ...faqRoutes,
 }
 
 export type RouteName = keyof typeof routes

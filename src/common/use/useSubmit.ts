@@ -35,8 +35,10 @@ export interface Submit {
    * and `then` ran, false when the tap was ignored or the call threw.
    */
   run<R>(call: () => Promise<R>, then?: (result: R) => unknown, failText?: string): Promise<boolean>
-  /** Keeps the control busy after the current run (the screen is closing). */
+  /** Keeps the control busy after the current run (the screen is closing, or it frees later). */
   hold(): void
+  /** Frees a held control. */
+  release(): void
 }
 
 export function useSubmit(opts: SubmitOptions = {}): Submit {
@@ -72,6 +74,10 @@ export function useSubmit(opts: SubmitOptions = {}): Submit {
     run,
     hold: () => {
       held = true
+    },
+    release: () => {
+      held = false
+      busy.value = false
     },
   }
 }
