@@ -59,7 +59,8 @@ interface FrameFigures {
   /** The median frame's render time (style to composite) and script time. */
   medianRenderMs: number
   medianScriptMs: number
-  /** The mean split of the frames over 50 ms. */
+  /** The mean split of all frames, and of the frames over 50 ms. */
+  mean: Split
   long: { count: number; split: Split }
 }
 
@@ -136,10 +137,11 @@ const median = (list: number[]) => quantile([...list].sort((a, b) => a - b), 0.5
 /**
  * The main thread's animation frames in a trace, each with its time split by kind: an event's self time
  * (less the events inside it) goes to its kind, so a layout forced inside a script counts as layout.
+ * Frame times are wall time; the split is the main thread's own (CPU) time.
  */
 function frameFigures(events: any[]): FrameFigures {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const none: FrameFigures = { frames: 0, medianMs: 0, p95Ms: 0, medianRenderMs: 0, medianScriptMs: 0, long: { count: 0, split: zero() } }
+  const none: FrameFigures = { frames: 0, medianMs: 0, p95Ms: 0, medianRenderMs: 0, medianScriptMs: 0, mean: zero(), long: { count: 0, split: zero() } }
   if (!main) return none
   const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid)
   // frames: the 'AnimationFrame' spans, begun and ended on the main thread
@@ -161,7 +163,9 @@ function frameFigures(events: any[]): FrameFigures {
     const task = tasks[t]
     if (task && task.ts <= span.end) span.end = Math.max(span.end, task.ts + task.dur)
   }
-  // self time of each complete event, by a walk of the nesting
+  // self time of each complete event, by a walk of the nesting; in thread time where the trace has it,
+  // so that other processes on a loaded machine do not count as the page's work
+  const cpu = (e: any): number => e.tdur ?? e.dur
   const complete = own.filter((e) => e.ph === 'X' && e.dur > 0).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
   const stack: { end: number; kind: Kind; self: number; ts: number }[] = []
   let f = 0
@@ -173,9 +177,9 @@ function frameFigures(events: any[]): FrameFigures {
   for (const e of complete) {
     while (stack.length && stack[stack.length - 1].end <= e.ts) close(stack.pop()!)
     const parent = stack[stack.length - 1]
-    if (parent) parent.self -= Math.min(e.dur, parent.end - e.ts)
+    if (parent) parent.self -= cpu(e)
     const kind = KIND_OF[e.name] ?? (parent && e.name !== 'RunTask' ? parent.kind : 'other')
-    stack.push({ end: e.ts + e.dur, kind, self: e.dur, ts: e.ts })
+    stack.push({ end: e.ts + e.dur, kind, self: cpu(e), ts: e.ts })
   }
   while (stack.length) close(stack.pop()!)
   const durations = spans.map((s) => (s.end - s.start) / 1000)
@@ -183,12 +187,15 @@ function frameFigures(events: any[]): FrameFigures {
   const longOnes = spans.filter((_s, i) => durations[i] > 50)
   const split = zero()
   for (const s of longOnes) for (const k of Object.keys(split) as Kind[]) split[k] += s.split[k] / longOnes.length
+  const mean = zero()
+  for (const s of spans) for (const k of Object.keys(mean) as Kind[]) mean[k] += s.split[k] / spans.length
   return {
     frames: spans.length,
     medianMs: quantile(sorted, 0.5),
     p95Ms: quantile(sorted, 0.95),
     medianRenderMs: median(spans.map((s) => renderOf(s.split))),
     medianScriptMs: median(spans.map((s) => s.split.script)),
+    mean,
     long: { count: longOnes.length, split },
   }
 }
@@ -399,6 +406,7 @@ function print(f: Figures): void {
   )
   const s = f.scroll
   console.log(`  scrolling frames        ${s.frames}: median ${ms(s.medianMs)}, p95 ${ms(s.p95Ms)}; median render ${ms(s.medianRenderMs)}, median script ${ms(s.medianScriptMs)}`)
+  console.log(`  a frame, mean           ${splitText(s.mean)}`)
   if (s.long.count) console.log(`  a long frame, mean      ${splitText(s.long.split)} (${s.long.count} frames)`)
   console.log(`  first load              ${kb(f.firstLoadBytes)} transferred (${types})`)
   console.log(`  run                     ${f.seconds} s, ${load()}`)
@@ -409,10 +417,17 @@ function summary(name: string, runs: Figures[]): { renderMs: number } {
   const med = (pick: (f: Figures) => number) => median(runs.map(pick))
   const within = runs.filter((f) => f.longFramesScroll <= BOUND_LONG_SCROLL).length
   const split = zero()
-  for (const f of runs) for (const k of Object.keys(split) as Kind[]) split[k] += f.scroll.long.split[k] / runs.length
+  const mean = zero()
+  for (const f of runs) {
+    for (const k of Object.keys(split) as Kind[]) {
+      split[k] += f.scroll.long.split[k] / runs.length
+      mean[k] += f.scroll.mean[k] / runs.length
+    }
+  }
   console.log(`\n${name}: ${runs.length} runs, medians`)
   console.log(`  frame time              median ${ms(med((f) => f.scroll.medianMs))}, p95 ${ms(med((f) => f.scroll.p95Ms))}`)
   console.log(`  per frame               render ${ms(med((f) => f.scroll.medianRenderMs))}, script ${ms(med((f) => f.scroll.medianScriptMs))}`)
+  console.log(`  a frame, mean           ${splitText(mean)}`)
   console.log(`  a long frame, mean      ${splitText(split)}`)
   console.log(`  long frames scrolling   ${runs.map((f) => f.longFramesScroll).join(', ')} (load ${runs.map((f) => f.longFramesLoad).join(', ')})`)
   if (runs.length >= 5) {
