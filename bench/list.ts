@@ -459,7 +459,15 @@ async function main(): Promise<void> {
   }
   const baseDir = arg('base')
   if (baseDir) base = `${await serve(baseDir)}/#/pages/goods/list?id=28`
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  // each measure in a browser of its own, so that none starts with what another left behind
+  const fresh = async (url: string): Promise<Figures> => {
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+    try {
+      return await measure(browser, url, pages, cpu)
+    } finally {
+      await browser.close()
+    }
+  }
   try {
     console.log(`goods list benchmark: 390×844 phone, ${cpu}× CPU throttling, ${pages} pages, ${runs} run(s); ${load()}`)
     const mine: Figures[] = []
@@ -469,16 +477,16 @@ async function main(): Promise<void> {
     for (let r = 0; r < runs; r++) {
       if (runs > 1) console.log(`\n-- run ${r + 1}`)
       if (base) {
-        const b = await measure(browser, base, pages, cpu)
+        const b = await fresh(base)
         console.log('  (base)')
         print(b)
         bases.push(b)
       }
-      const m = await measure(browser, own, pages, cpu)
+      const m = await fresh(own)
       print(m)
       mine.push(m)
       if (against) {
-        const o = await measure(browser, against, pages, cpu)
+        const o = await fresh(against)
         print(o)
         others.push(o)
       }
@@ -502,7 +510,6 @@ async function main(): Promise<void> {
       console.log(`  median scrolling frame  ${ratio(med(mine, (f) => f.scroll.medianMs), med(others, (f) => f.scroll.medianMs))}`)
     }
   } finally {
-    await browser.close()
     for (const stop of stops) await stop()
   }
 }
