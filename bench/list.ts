@@ -1,9 +1,13 @@
 /**
  * Goods-list benchmark (not a test): serves the built client from the sandbox, opens the goods list in
  * headless Chromium on a 390×844 phone at 4× CPU throttling, scrolls through 20 pages, and prints the
- * DOM element count, the long animation frames over 50 ms and the bytes of the route's first load.
+ * DOM element count, the long animation frames over 50 ms and the bytes of the route's first load, and,
+ * from a trace of the scrolling, the median and 95th-percentile frame time and each frame's split into
+ * script and render (style, layout, paint, decode, composite).
  *
  *   npm run build && npm run bench:list
+ *   npm run bench:list -- --runs 5 --cpu 6                          # five runs at 6× CPU, with medians
+ *   npm run bench:list -- --base /tmp/base-dist --runs 5            # another build, runs interleaved, with the bounds
  *   npm run bench:list -- --against http://127.0.0.1:8780/#/pages/goods/list?id=28   # a second list, with ratios
  *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
  *   options: --pages N (20), --url <address> (instead of the sandbox's own list),
@@ -21,9 +25,12 @@
  *     BENCH_CSS=<rules>     a style sheet added
  *     BENCH_DIST=<dir>      serves another build than dist/
  *
- * Targets: at most 800 elements after 20 pages, at most 3 long frames over 50 ms.
+ * Targets: at most 800 elements after 20 pages, at most 3 long frames over 50 ms. Bounds while scrolling
+ * (printed with --runs 5): at most 3 long frames in 4 of 5 runs, and with --base a median render time
+ * per frame at most half of that build's.
  */
 import { existsSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
@@ -40,10 +47,31 @@ interface Figures {
   firstLoadBytes: number
   bytesByType: Record<string, number>
   seconds: number
+  scroll: FrameFigures
+}
+
+/** Main-thread time of one frame, in ms, by kind. */
+type Split = Record<Kind, number>
+type Kind = 'script' | 'style' | 'layout' | 'paint' | 'decode' | 'composite' | 'other'
+const RENDER_KINDS: Kind[] = ['style', 'layout', 'paint', 'decode', 'composite']
+
+interface FrameFigures {
+  frames: number
+  medianMs: number
+  p95Ms: number
+  /** The median frame's render time (style to composite) and script time. */
+  medianRenderMs: number
+  medianScriptMs: number
+  /** The mean split of all frames, and of the frames over 50 ms. */
+  mean: Split
+  long: { count: number; split: Split }
 }
 
 const TARGET_ELEMENTS = 800
 const TARGET_LONG_FRAMES = 3
+/** Bounds while scrolling: long frames in at least 4 of 5 runs, and render time against another build. */
+const BOUND_LONG_SCROLL = 3
+const BOUND_RENDER_RATIO = 0.5
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
@@ -80,7 +108,102 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   console.log([...incl].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_TOP ?? 45)).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
 }
 
-async function measure(browser: Browser, url: string, pages: number, token?: string): Promise<Figures> {
+const KIND_OF: Record<string, Kind> = {
+  FunctionCall: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  TimerFire: 'script',
+  EvaluateScript: 'script',
+  'v8.callFunction': 'script',
+  MinorGC: 'script',
+  MajorGC: 'script',
+  'IntersectionObserverController::computeIntersections': 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  HitTest: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  'Decode Image': 'decode',
+  ImageDecodeTask: 'decode',
+  'Decode LazyPixelRef': 'decode',
+  Layerize: 'composite',
+  Commit: 'composite',
+  UpdateLayer: 'composite',
+  ScrollLayer: 'composite',
+}
+const zero = (): Split => ({ script: 0, style: 0, layout: 0, paint: 0, decode: 0, composite: 0, other: 0 })
+const renderOf = (s: Split) => RENDER_KINDS.reduce((a, k) => a + s[k], 0)
+const quantile = (sorted: number[], q: number) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : 0)
+const median = (list: number[]) => quantile([...list].sort((a, b) => a - b), 0.5)
+
+/**
+ * The main thread's animation frames in a trace, each with its time split by kind: an event's self time
+ * (less the events inside it) goes to its kind, so a layout forced inside a script counts as layout.
+ * Frame times are wall time; the split is the main thread's own (CPU) time.
+ */
+function frameFigures(events: any[]): FrameFigures {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const none: FrameFigures = { frames: 0, medianMs: 0, p95Ms: 0, medianRenderMs: 0, medianScriptMs: 0, mean: zero(), long: { count: 0, split: zero() } }
+  if (!main) return none
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid)
+  // frames: the 'AnimationFrame' spans, begun and ended on the main thread
+  const spans: { start: number; end: number; split: Split }[] = []
+  let open: number | undefined
+  for (const e of own.filter((x) => x.name === 'AnimationFrame' && (x.ph === 'b' || x.ph === 'e')).sort((a, b) => a.ts - b.ts)) {
+    if (e.ph === 'b') open = e.ts
+    else if (open !== undefined) {
+      spans.push({ start: open, end: e.ts, split: zero() })
+      open = undefined
+    }
+  }
+  if (!spans.length) return none
+  // a frame's paint and commit follow the span's end in the same task: the frame lasts to that task's end
+  const tasks = own.filter((e) => e.ph === 'X' && e.name === 'RunTask').sort((a, b) => a.ts - b.ts)
+  let t = 0
+  for (const span of spans) {
+    while (t < tasks.length && tasks[t].ts + tasks[t].dur < span.end) t++
+    const task = tasks[t]
+    if (task && task.ts <= span.end) span.end = Math.max(span.end, task.ts + task.dur)
+  }
+  // self time of each complete event, by a walk of the nesting; in thread time where the trace has it,
+  // so that other processes on a loaded machine do not count as the page's work
+  const cpu = (e: any): number => e.tdur ?? e.dur
+  const complete = own.filter((e) => e.ph === 'X' && e.dur > 0).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const stack: { end: number; kind: Kind; self: number; ts: number }[] = []
+  let f = 0
+  const close = (item: { kind: Kind; self: number; ts: number }) => {
+    while (f < spans.length && spans[f].end < item.ts) f++
+    const span = spans[f]
+    if (span && item.ts >= span.start && item.ts <= span.end) span.split[item.kind] += item.self / 1000
+  }
+  for (const e of complete) {
+    while (stack.length && stack[stack.length - 1].end <= e.ts) close(stack.pop()!)
+    const parent = stack[stack.length - 1]
+    if (parent) parent.self -= cpu(e)
+    const kind = KIND_OF[e.name] ?? (parent && e.name !== 'RunTask' ? parent.kind : 'other')
+    stack.push({ end: e.ts + e.dur, kind, self: cpu(e), ts: e.ts })
+  }
+  while (stack.length) close(stack.pop()!)
+  const durations = spans.map((s) => (s.end - s.start) / 1000)
+  const sorted = [...durations].sort((a, b) => a - b)
+  const longOnes = spans.filter((_s, i) => durations[i] > 50)
+  const split = zero()
+  for (const s of longOnes) for (const k of Object.keys(split) as Kind[]) split[k] += s.split[k] / longOnes.length
+  const mean = zero()
+  for (const s of spans) for (const k of Object.keys(mean) as Kind[]) mean[k] += s.split[k] / spans.length
+  return {
+    frames: spans.length,
+    medianMs: quantile(sorted, 0.5),
+    p95Ms: quantile(sorted, 0.95),
+    medianRenderMs: median(spans.map((s) => renderOf(s.split))),
+    medianScriptMs: median(spans.map((s) => s.split.script)),
+    mean,
+    long: { count: longOnes.length, split },
+  }
+}
+
+async function measure(browser: Browser, url: string, pages: number, cpu: number, token?: string): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -129,7 +252,7 @@ async function measure(browser: Browser, url: string, pages: number, token?: str
   const page = await context.newPage()
   if (process.env.BENCH_NOIMG) await page.route(/\.(svg|jpe?g|png)(\?|$)/, (r) => r.abort())
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   await cdp.send('Network.enable')
 
   const types = new Map<string, string>()
@@ -165,17 +288,20 @@ async function measure(browser: Browser, url: string, pages: number, token?: str
   // BENCH_TRACE=load traces the start instead of the scrolling
   const traceLoad = process.env.BENCH_TRACE === 'load'
   const traceEvents: any[] = []
+  cdp.on('Tracing.dataCollected', (e: { value: any[] }) => traceEvents.push(...e.value))
   const startTrace = async () => {
-    cdp.on('Tracing.dataCollected', (e: { value: any[] }) => traceEvents.push(...e.value))
+    traceEvents.length = 0
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_V8 ? ['v8', 'disabled-by-default-v8.compile', 'blink'] : []), ...(process.env.BENCH_CATS ? process.env.BENCH_CATS.split(',') : [])] } } as any)
   }
   if (traceLoad) await startTrace()
-  /** Main-thread time by event name, then each long task with what ran inside it. */
-  const endTrace = async () => {
+  const stopTrace = async () => {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
     await cdp.send('Tracing.end')
     await done
     if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(traceEvents))
+  }
+  /** Main-thread time by event name, then each long task with what ran inside it. */
+  const printTrace = () => {
     const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
     const byName = new Map<string, number>()
     for (const e of traceEvents) {
@@ -217,10 +343,14 @@ async function measure(browser: Browser, url: string, pages: number, token?: str
   await page.waitForTimeout(500)
   counting = false
   if (profileLoad) await printProfile(cdp)
-  if (traceLoad) await endTrace()
+  if (traceLoad) {
+    await stopTrace()
+    printTrace()
+  }
   const framesAtLoad = (await probe('window.__frames.slice()')) as number[]
 
-  if (process.env.BENCH_TRACE && !traceLoad) await startTrace()
+  // the scrolling is always traced (its frames' figures come from the trace); a traced start is not
+  if (!traceLoad) await startTrace()
   if (process.env.BENCH_PROFILE && !profileLoad) {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
@@ -244,7 +374,12 @@ async function measure(browser: Browser, url: string, pages: number, token?: str
   await page.waitForTimeout(800)
 
   if (process.env.BENCH_PROFILE && !profileLoad) await printProfile(cdp)
-  if (process.env.BENCH_TRACE && !traceLoad) await endTrace()
+  let scroll = frameFigures([])
+  if (!traceLoad) {
+    await stopTrace()
+    if (process.env.BENCH_TRACE) printTrace()
+    scroll = frameFigures(traceEvents)
+  }
   if (process.env.BENCH_DETAIL) console.log(JSON.stringify(await probe('window.__detail.slice(0, 40)'), null, 0))
   const result = (await probe("({ elements: document.getElementsByTagName('*').length, frames: window.__frames.slice() })")) as {
     elements: number
@@ -264,8 +399,14 @@ async function measure(browser: Browser, url: string, pages: number, token?: str
     firstLoadBytes,
     bytesByType,
     seconds: Math.round((Date.now() - started) / 100) / 10,
+    scroll,
   }
 }
+
+const ms = (n: number) => `${n.toFixed(1)} ms`
+const load = () => `load ${loadavg().map((n) => n.toFixed(2)).join(' ')}`
+const splitText = (s: Split) =>
+  `script ${ms(s.script)}, render ${ms(renderOf(s))} (${RENDER_KINDS.map((k) => `${k} ${s[k].toFixed(1)}`).join(', ')}), other ${ms(s.other)}`
 
 function print(f: Figures): void {
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -280,8 +421,37 @@ function print(f: Figures): void {
   console.log(
     `  long frames > 50 ms     ${frames} (load ${f.longFramesLoad}, scrolling ${f.longFramesScroll}; worst ${f.worstFrameMs} ms)   (target ≤ ${TARGET_LONG_FRAMES}: ${frames <= TARGET_LONG_FRAMES ? 'met' : 'missed'})`,
   )
+  const s = f.scroll
+  console.log(`  scrolling frames        ${s.frames}: median ${ms(s.medianMs)}, p95 ${ms(s.p95Ms)}; median render ${ms(s.medianRenderMs)}, median script ${ms(s.medianScriptMs)}`)
+  console.log(`  a frame, mean           ${splitText(s.mean)}`)
+  if (s.long.count) console.log(`  a long frame, mean      ${splitText(s.long.split)} (${s.long.count} frames)`)
   console.log(`  first load              ${kb(f.firstLoadBytes)} transferred (${types})`)
-  console.log(`  run                     ${f.seconds} s`)
+  console.log(`  run                     ${f.seconds} s, ${load()}`)
+}
+
+/** The medians over runs of one build, and the runs within the scrolling bound. */
+function summary(name: string, runs: Figures[]): { renderMs: number } {
+  const med = (pick: (f: Figures) => number) => median(runs.map(pick))
+  const within = runs.filter((f) => f.longFramesScroll <= BOUND_LONG_SCROLL).length
+  const split = zero()
+  const mean = zero()
+  for (const f of runs) {
+    for (const k of Object.keys(split) as Kind[]) {
+      split[k] += f.scroll.long.split[k] / runs.length
+      mean[k] += f.scroll.mean[k] / runs.length
+    }
+  }
+  console.log(`\n${name}: ${runs.length} runs, medians`)
+  console.log(`  frame time              median ${ms(med((f) => f.scroll.medianMs))}, p95 ${ms(med((f) => f.scroll.p95Ms))}`)
+  console.log(`  per frame               render ${ms(med((f) => f.scroll.medianRenderMs))}, script ${ms(med((f) => f.scroll.medianScriptMs))}`)
+  console.log(`  a frame, mean           ${splitText(mean)}`)
+  console.log(`  a long frame, mean      ${splitText(split)}`)
+  console.log(`  long frames scrolling   ${runs.map((f) => f.longFramesScroll).join(', ')} (load ${runs.map((f) => f.longFramesLoad).join(', ')})`)
+  if (runs.length >= 5) {
+    const need = Math.ceil((runs.length * 4) / 5)
+    console.log(`  bound ≤ ${BOUND_LONG_SCROLL} while scrolling  in ${within} of ${runs.length} runs (in ${need} wanted: ${within >= need ? 'met' : 'missed'})`)
+  }
+  return { renderMs: med((f) => f.scroll.medianRenderMs) }
 }
 
 /** A login token of the sandbox at `base` for --login [mobile]. */
@@ -298,37 +468,78 @@ async function loginAt(base: string): Promise<string> {
 async function main(): Promise<void> {
   const pages = Number(arg('pages') ?? 20)
   const login = process.argv.includes('--login')
+  const runs = Math.max(1, Number(arg('runs') ?? 1))
+  const cpu = Number(arg('cpu') ?? 4)
   const root = join(import.meta.dirname, '..')
   let own = arg('url')
   let against = arg('against')
-  let stop = async () => {}
-  if (!own) {
-    const dist = process.env.BENCH_DIST || join(root, 'dist')
-    if (!existsSync(join(dist, 'index.html'))) throw new Error('build the client first (npm run build)')
+  let base: string | undefined
+  const stops: (() => Promise<void>)[] = []
+  const serve = async (dist: string) => {
+    if (!existsSync(join(dist, 'index.html'))) throw new Error(`build the client first (npm run build): no ${dist}/index.html`)
     const sandbox = await startSandbox({ clientDir: dist, dbFile: ':memory:', quiet: true })
-    own = `${sandbox.apiUrl}/#/pages/goods/list?id=28`
-    if (against && /^\/?pages\//.test(against)) against = `${sandbox.apiUrl}/#/${against.replace(/^\//, '')}`
-    stop = () => sandbox.close()
+    stops.push(() => sandbox.close())
+    return sandbox.apiUrl
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  if (!own) {
+    const api = await serve(process.env.BENCH_DIST || join(root, 'dist'))
+    own = `${api}/#/pages/goods/list?id=28`
+    if (against && /^\/?pages\//.test(against)) against = `${api}/#/${against.replace(/^\//, '')}`
+  }
+  const baseDir = arg('base')
+  if (baseDir) base = `${await serve(baseDir)}/#/pages/goods/list?id=28`
+  // each measure in a browser of its own, so that none starts with what another left behind
+  const fresh = async (url: string): Promise<Figures> => {
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+    try {
+      return await measure(browser, url, pages, cpu, login ? await loginAt(new URL(url).origin) : undefined)
+    } finally {
+      await browser.close()
+    }
+  }
   try {
-    console.log(`goods list benchmark: 390×844 phone, 4× CPU throttling, ${pages} pages`)
-    const tokenFor = (url: string) => (login ? loginAt(new URL(url).origin) : Promise.resolve(undefined))
-    const mine = await measure(browser, own, pages, await tokenFor(own))
-    print(mine)
+    console.log(`goods list benchmark: 390×844 phone, ${cpu}× CPU throttling, ${pages} pages, ${runs} run(s); ${load()}`)
+    const mine: Figures[] = []
+    const others: Figures[] = []
+    const bases: Figures[] = []
+    // the builds take turns, so a change in the machine's load falls on both alike
+    for (let r = 0; r < runs; r++) {
+      if (runs > 1) console.log(`\n-- run ${r + 1}`)
+      if (base) {
+        const b = await fresh(base)
+        console.log('  (base)')
+        print(b)
+        bases.push(b)
+      }
+      const m = await fresh(own)
+      print(m)
+      mine.push(m)
+      if (against) {
+        const o = await fresh(against)
+        print(o)
+        others.push(o)
+      }
+    }
+    if (runs > 1 || base) {
+      const b = base ? summary(`base ${baseDir}`, bases) : undefined
+      const m = summary('this build', mine)
+      if (b) {
+        const ratio = b.renderMs ? m.renderMs / b.renderMs : 0
+        console.log(`\nmedian render per scrolling frame: ${ratio.toFixed(2)} of the base's (bound ≤ ${BOUND_RENDER_RATIO}: ${ratio <= BOUND_RENDER_RATIO ? 'met' : 'missed'}); ${load()}`)
+      }
+    }
     if (against) {
-      const other = await measure(browser, against, pages, await tokenFor(against))
-      print(other)
       const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : '–')
       const framesOf = (f: Figures) => f.longFramesLoad + f.longFramesScroll
+      const med = (list: Figures[], pick: (f: Figures) => number) => median(list.map(pick))
       console.log('\nratios (this list / the other)')
-      console.log(`  DOM elements            ${ratio(mine.elements, other.elements)}`)
-      console.log(`  long frames > 50 ms     ${ratio(framesOf(mine), framesOf(other))}`)
-      console.log(`  first load bytes        ${ratio(mine.firstLoadBytes, other.firstLoadBytes)}`)
+      console.log(`  DOM elements            ${ratio(med(mine, (f) => f.elements), med(others, (f) => f.elements))}`)
+      console.log(`  long frames > 50 ms     ${ratio(med(mine, framesOf), med(others, framesOf))}`)
+      console.log(`  first load bytes        ${ratio(med(mine, (f) => f.firstLoadBytes), med(others, (f) => f.firstLoadBytes))}`)
+      console.log(`  median scrolling frame  ${ratio(med(mine, (f) => f.scroll.medianMs), med(others, (f) => f.scroll.medianMs))}`)
     }
   } finally {
-    await browser.close()
-    await stop()
+    for (const stop of stops) await stop()
   }
 }
 

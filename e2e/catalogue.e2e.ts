@@ -66,6 +66,60 @@ describe('catalogue', () => {
     await phone.close()
   })
 
+  it('a goods picture that arrives late or fails keeps its card’s box: no row of the list moves', async () => {
+    const phone = await useWorld().phone({ pastFirstStart: true })
+    const { page } = phone
+    // the cards' pictures wait until let go (the list's own size reads are fetches and go on)
+    const held: import('playwright-core').Route[] = []
+    let holding = true
+    await page.route(/imageView2/, (route) => {
+      if (holding && route.request().resourceType() === 'image') held.push(route)
+      else void route.continue()
+    })
+    // goods the server sends without a picture size, and their pictures
+    const unsized = new Set<string>()
+    const unsizedPictures = new Set<string>()
+    page.on('response', async (res) => {
+      if (!res.url().includes('/addons/tovaro/goods/lists')) return
+      const reply = (await res.json().catch(() => undefined)) as Sent['reply']
+      for (const g of (reply?.data?.data ?? []) as Array<{ title: string; image: string; image_width: number }>) {
+        if (g.image_width) continue
+        unsized.add(g.title)
+        unsizedPictures.add(new URL(g.image, res.url()).pathname)
+      }
+    })
+    await phone.open('pages/goods/list?id=28')
+    await page.locator('.tovaro-goods-card').nth(7).waitFor()
+    const titles = () => page.locator('.tv-waterfall__item .tovaro-goods-card__title').allTextContents()
+    // down the list until such a goods is drawn
+    for (let i = 0; i < 30 && !(await titles()).some((t) => unsized.has(t)); i++) {
+      await page.locator('.tv-waterfall').evaluate((el) => el.scrollBy(0, 500))
+      await page.waitForTimeout(300)
+    }
+    assert.ok((await titles()).some((t) => unsized.has(t)), 'a goods without a picture size is drawn')
+    await page.waitForTimeout(1500)
+    const places = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          [...document.querySelectorAll<HTMLElement>('.tv-waterfall__item')].map((el) => [
+            el.querySelector('.tovaro-goods-card__title')?.textContent ?? '',
+            `${el.style.transform} ${el.getBoundingClientRect().height}`,
+          ]),
+        ),
+      )
+    const before = await places()
+    assert.ok(held.length >= 8, `pictures held: ${held.length}`)
+    // the pictures of goods without a size arrive; of the others, every other one fails
+    holding = false
+    const arrives = (r: (typeof held)[number], i: number) => unsizedPictures.has(new URL(r.request().url()).pathname) || i % 2 === 0
+    await Promise.all(held.map((r, i) => (arrives(r, i) ? r.continue() : r.fulfill({ status: 404, body: '' }))))
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('img.tovaro-goods-card__img')].every((i) => i.complete))
+    await page.waitForTimeout(500)
+    const after = await places()
+    for (const [title, place] of Object.entries(before)) if (title in after) assert.equal(after[title], place, title)
+    await phone.close()
+  })
+
   it('the category grid leads to a goods list, the topics of the same category and a topic’s goods', async () => {
     const phone = await useWorld().phone({ pastFirstStart: true })
     const { page } = phone

@@ -33,7 +33,8 @@ describe('waterfall placement', () => {
     ['text that is no number', { image_width: 'x', image_height: 300 }],
   ])('a row with %s is measured through the image service at the half-screen width', async (_n, size) => {
     const asked: string[] = []
-    const cols = await placeRows([{ id: 1, image: '/a.png', first_image: '/first.png', ...size } as WaterfallRow], emptyColumns(), {
+    const row = { id: 1, image: '/a.png', first_image: '/first.png', ...size } as WaterfallRow
+    const cols = await placeRows([row], emptyColumns(), {
       ...WATERFALL.goods,
       width: 375,
       measure: async (url) => {
@@ -43,6 +44,11 @@ describe('waterfall placement', () => {
     })
     expect(asked).toEqual(['/first.png?imageView2/2/w/375'])
     expect(cols.leftHeight).toBe(420)
+    // the placed row is a copy carrying the measured size, so its card keeps that box however the
+    // picture loads; the row given stays as it was
+    expect(cols.left[0]).toMatchObject({ id: 1, image_width: 375, image_height: 420 })
+    expect(knownHeight(cols.left[0])).toBe(420)
+    expect(row).toEqual({ id: 1, image: '/a.png', first_image: '/first.png', ...size })
   })
 
   it('measures one row after another, in order, and leaves out rows it cannot measure', async () => {

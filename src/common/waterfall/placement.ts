@@ -2,7 +2,8 @@
  * Two-column waterfall placement: each row goes left while the left column's height is at most the
  * right one's plus a bias, else right, and adds its height to its column. A row's height comes from
  * `image_width` / `image_height` (scaled to width 375); a row without a usable size is measured through
- * the image service, one after another; a row that cannot be measured enters neither column.
+ * the image service, one after another, and enters its column as a copy carrying the measured size; a row
+ * that cannot be measured enters neither column.
  * Pure: the picture measuring is handed in.
  */
 
@@ -104,18 +105,21 @@ export async function placeRows<T extends WaterfallRow>(rows: T[], from: Columns
   for (const row of rows) {
     if (opts.stale?.()) break
     let h = knownHeight(row)
+    let placed = row
     if (h === undefined) {
       const url = opts.picture(row)
       if (!url) continue
       try {
         const info = await opts.measure(sizedPicture(url, opts.width))
         h = positive(info.height) || undefined
+        // the measured size goes with the row (a copy), so its card reserves the picture's box before it loads
+        if (h !== undefined && positive(info.width)) placed = { ...row, image_width: info.width, image_height: info.height }
       } catch {
         h = undefined
       }
       if (h === undefined) continue
     }
-    put(out, row, h, opts.bias, opts.strict)
+    put(out, placed, h, opts.bias, opts.strict)
   }
   return out
 }

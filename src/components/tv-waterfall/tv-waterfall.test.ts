@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('tv-waterfall', () => {
-  it('draws a screenful two rows per frame, in view first, then one row ahead per frame', async () => {
+  it('draws a screenful two rows per frame, in view first, then rows ahead two every other frame', async () => {
     const wrapper = await mountLong()
     expect(wrapper.findAll('.card')).toHaveLength(0)
     const counts: number[] = []
@@ -41,9 +41,10 @@ describe('tv-waterfall', () => {
       if (i === 0) expect(wrapper.findAll('.card').map((c) => c.text())).toEqual(['货品0', '货品100'])
     }
     // the 800 px view holds 4 rows per column: two rows a frame, the columns taking turns, top first;
-    // then one row ahead per frame until the range is drawn
+    // then two rows ahead in a frame and none in the next, until the range (4 ahead a column) is drawn
     expect(counts.slice(0, 4)).toEqual([2, 4, 6, 8])
-    expect(counts.slice(4).every((n, i) => n - counts[i + 3] <= 1)).toBe(true)
+    expect(counts.slice(4, 12)).toEqual([10, 10, 12, 12, 14, 14, 16, 16])
+    expect(counts[19]).toBe(16)
     expect(wrapper.text()).toContain('货品3')
     expect(wrapper.text()).toContain('货品103')
     // each row stands where the rows above it end
