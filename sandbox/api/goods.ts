@@ -5,6 +5,7 @@ import { queryGoods } from '../catalogue'
 import { catalogueHandlers } from './goods-catalogue'
 import { homeHandlers } from './goods-home'
 import { aiHandlers, registerAiPictures } from './goods-ai'
+import { aiDrawHandlers, registerAiDrawPictures } from './goods-ai-draw'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
 
@@ -64,6 +65,7 @@ export const handlers: Handlers = {
   ...catalogueHandlers,
   ...homeHandlers,
   ...aiHandlers,
+  ...aiDrawHandlers,
 
   'goods.lists': (ctx) => {
     if (text(ctx.params.activity_type, 20) === TEA_GIFT_ACTIVITY) {
@@ -99,4 +101,5 @@ export const handlers: Handlers = {
 /** The AI designs' pictures under the image base. */
 export function register(app: FastifyInstance, db: SandboxDb): void {
   registerAiPictures(app, db)
+  registerAiDrawPictures(app, db)
 }

@@ -18,6 +18,7 @@ import { seedTemplates } from './templates'
 import { seedAccounts } from './users'
 import { seedVip } from './vip'
 import { seedAi } from './ai'
+import { seedAiDraw } from './ai-draw'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 
@@ -50,5 +51,6 @@ export function seedAll(db: SandboxDb): void {
     seedGoodsdetail(db)
     seedVip(db)
     seedAi(db)
+    seedAiDraw(db)
   })
 }

@@ -54,4 +54,13 @@ export const goodsRoutes = {
   'goods.aipainting.submit_aipainting_request': post('goods/aipainting/submit_aipainting_request', LOGIN),
   /** One of the user's own jobs (`id`): `data.detail`, a work record. */
   'goods.aipainting.user_works_detail': post('goods/aipainting/user_works_detail', LOGIN),
+  // the painting jobs (types 1 to 8)
+  /** The form of a painting type (not 2): `data.list`, the fields in display order. */
+  'goods.aipainting.ai_draw_page': post('goods/aipainting/ai_draw_page', LOGIN),
+  /** The form of the logo type (2): `data.list`. */
+  'goods.aipainting.ai_logo_page': post('goods/aipainting/ai_logo_page', LOGIN),
+  /** Paged reference pictures of the form (`page`, `type`): `data.materials`. */
+  'goods.aipainting.material_list': post('goods/aipainting/material_list', LOGIN),
+  /** Paged works of the user (`page`, `type` "creating" | "created", `works_type` "1,4" or one type): `data.user_works`. */
+  'goods.aipainting.user_works_list': post('goods/aipainting/user_works_list', LOGIN),
 } satisfies Record<string, RouteDef>
