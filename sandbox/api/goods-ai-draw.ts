@@ -178,6 +178,8 @@ function submitPainting(ctx: AuthedCtx, type: number) {
 }
 
 const base = aiHandlers
+const packagingSubmit = base['goods.aipainting.submit_aipainting_request']!
+const packagingDetail = base['goods.aipainting.user_works_detail']!
 
 export const aiDrawHandlers: Handlers = {
   'goods.aipainting.ai_draw_page': (ctx) => {
@@ -196,7 +198,7 @@ export const aiDrawHandlers: Handlers = {
   'goods.aipainting.submit_aipainting_request': (ctx) => {
     const type = positiveInt(ctx.params.type)
     if (isPainting(type)) return submitPainting(ctx as AuthedCtx, type)
-    return base['goods.aipainting.submit_aipainting_request'](ctx)
+    return packagingSubmit(ctx as AuthedCtx)
   },
 
   'goods.aipainting.user_works_list': (ctx) => {
@@ -220,7 +222,7 @@ export const aiDrawHandlers: Handlers = {
     const user = (ctx as AuthedCtx).user
     const job = ctx.db.get<DrawJobRecord>(JOB_KIND, positiveInt(ctx.params.id) ?? 0)
     if (job && job.user_id === user.id && drawJob(job)) return ok({ detail: drawWorkOf(job, Date.now(), paceOf(ctx.settings())) }, '')
-    return base['goods.aipainting.user_works_detail'](ctx)
+    return packagingDetail(ctx as AuthedCtx)
   },
 }
 
