@@ -50,6 +50,9 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/matting/enter-camera': { blank: 'it opens the photo picker at once, a browser\'s file chooser draws nothing here' },
   'pages/goods/matting/enter-list': {},
   'pages/goods/ai-design/work_new': { good: 'uid=7001', bad: ['uid=999999', 'uid=abc'] },
+  'pages/goods/ai-draw/index': { good: 'type=1', bad: ['type=abc', 'original_info=%7Bbroken'], settleMs: 600 },
+  'pages/goods/ai-draw/works': { good: 'type=1&current=1', bad: ['type=abc&current=x'] },
+  'pages/goods/ai-draw/detail': { good: 'id=7101&type=1', bad: ['id=999999&type=1', 'id=abc'] },
 
   'pages/goodsdetail/list': { bad: ['tabscurrent=abc', 'tabscurrent=99'] },
   'pages/goodsdetail/detail/index': { good: 'id=701', bad: ['id=999999', 'id=abc'] },
