@@ -187,10 +187,17 @@ describe('painting result detail', () => {
     expect(other.sees('图片描述词：无')).toBe(true)
   })
 
-  it('asks nothing without a positive id', async () => {
+  it('asks nothing without a positive id, and says a missing work is not there', async () => {
     const app = await open('/pages/goods/ai-draw/detail?id=abc&type=1')
     expect(sent(app, AI + 'user_works_detail')).toEqual([])
-    expect(app.page().querySelector('.ai-detail__btns')).toBeNull()
+    expect(app.sees('内容不存在')).toBe(true)
+    const gone = await openPage('/pages/goods/ai-draw/detail?id=5&type=1', {
+      storage: { token: 'TK' },
+      script: (k) => k.http.on(AI + 'user_works_detail', { code: 0, msg: '作品不存在', data: null }),
+    })
+    await gone.settle()
+    expect(gone.sees('内容不存在')).toBe(true)
+    expect(gone.page().querySelector('.ai-detail__btns')).toBeNull()
   })
 
   it('"智能抠图" runs the gate, then opens the cut-out with the picture on show', async () => {
