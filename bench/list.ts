@@ -6,7 +6,9 @@
  *   npm run build && npm run bench:list
  *   npm run bench:list -- --against http://127.0.0.1:8780/#/pages/goods/list?id=28   # a second list, with ratios
  *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
- *   options: --pages N (20), --url <address> (instead of the sandbox's own list)
+ *   npm run bench:list -- --against 'pages/goods/ai-draw/works?type=1&current=1' --pages 5 --login   # a list that needs a login
+ *   options: --pages N (20), --url <address> (instead of the sandbox's own list),
+ *            --login (the sandbox's test account is logged in)
  *   diagnosis:
  *     BENCH_DETAIL=1        the long frames' parts
  *     BENCH_PROFILE=1       CPU self time while scrolling (BENCH_PROFILE=load: during the start);
@@ -77,7 +79,10 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   console.log([...incl].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_TOP ?? 45)).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
 }
 
-async function measure(browser: Browser, url: string, pages: number): Promise<Figures> {
+/** Pages are counted by the replies of the list routes. */
+const LIST_ROUTES = ['/goods/lists', '/goods/aipainting/user_works_list']
+
+async function measure(browser: Browser, url: string, pages: number, token = ''): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -87,6 +92,7 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
   })
   // Past the first-start prompts, and a record of every long animation frame from the first one.
+  if (token) await context.addInitScript((t: string) => localStorage.setItem('token', t), JSON.stringify(token))
   await context.addInitScript(() => {
     localStorage.setItem('is_first_login', '1')
     localStorage.setItem('__privacy_agreed', '"2.1"')
@@ -142,7 +148,7 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
 
   let listReplies = 0
   page.on('response', (res) => {
-    if (res.url().includes('/goods/lists')) listReplies++
+    if (LIST_ROUTES.some((r) => res.url().includes(r))) listReplies++
   })
 
   // BENCH_TRACE=load traces the start instead of the scrolling
@@ -273,6 +279,7 @@ async function main(): Promise<void> {
   let own = arg('url')
   let against = arg('against')
   let stop = async () => {}
+  let token = ''
   if (!own) {
     const dist = process.env.BENCH_DIST || join(root, 'dist')
     if (!existsSync(join(dist, 'index.html'))) throw new Error('build the client first (npm run build)')
@@ -280,14 +287,23 @@ async function main(): Promise<void> {
     own = `${sandbox.apiUrl}/#/pages/goods/list?id=28`
     if (against && /^\/?pages\//.test(against)) against = `${sandbox.apiUrl}/#/${against.replace(/^\//, '')}`
     stop = () => sandbox.close()
+    if (process.argv.includes('--login')) {
+      const res = await fetch(`${sandbox.apiUrl}/__sandbox/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: '13800138000', password: 'pakivo123' }),
+      })
+      token = ((await res.json()) as { data?: { token?: string } }).data?.token ?? ''
+      if (!token) throw new Error('the test account did not log in')
+    }
   }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
   try {
     console.log(`goods list benchmark: 390×844 phone, 4× CPU throttling, ${pages} pages`)
-    const mine = await measure(browser, own, pages)
+    const mine = await measure(browser, own, pages, token)
     print(mine)
     if (against) {
-      const other = await measure(browser, against, pages)
+      const other = await measure(browser, against, pages, token)
       print(other)
       const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : '–')
       const framesOf = (f: Figures) => f.longFramesLoad + f.longFramesScroll

@@ -41,7 +41,7 @@ describe('AI painting', () => {
     await page.getByText('素材已成功保存到“我的”-“素材库”').waitFor()
     const saved = (await world.records('material')).find((m) => m.title === '红茶插画')
     assert.ok(saved, 'the material is kept')
-    assert.match(saved.image, /\/ai-draw\/job-7102-1\.svg$/)
+    assert.match(saved.image, /\/ai-draw\/job-7102-1\.jpg$/)
     await page.getByRole('button', { name: '好的' }).click()
 
     await mine.getByRole('button', { name: '重新创作' }).click()

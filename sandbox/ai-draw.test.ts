@@ -61,8 +61,9 @@ describe('AI painting submissions', () => {
     expect(done.image.length).toBeGreaterThanOrEqual(1)
     expect(done.image.length).toBeLessThanOrEqual(4)
     expect([done.width, done.height]).toEqual([768, 1024])
-    const svg = await (await fetch(done.image[0])).text()
-    expect(svg).toContain('&lt;b&gt;茶')
+    const picture = await fetch(done.image[0] + '?imageView2/2/h/500')
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
+    expect(await (await fetch(done.image[0] + '?imageInfo')).json()).toMatchObject({ width: 768, height: 1024 })
     // someone else's work is not theirs to see
     expect((await call(world.sandbox, `${AI}user_works_detail`, { id: res.data.id }, world.other)).code).toBe(0)
   })

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { IMG_PATH } from '../../src/common/request/routes'
 import type { SandboxDb } from '../db'
-import { escapeXml, lines } from '../pictures'
-import { sendSvg } from '../plain'
+import { asksInfo } from '../image-steps'
+import type { CardDrawing } from '../pictures'
+import { raster, rasterView } from '../raster'
 import { fail, ok, paged, positiveInt, type AuthedCtx, type Handlers } from '../reply'
 import { explain, PAINTING_TYPES, referencePictures, styleChoices, type DrawJobRecord } from '../seed/ai-draw'
 import type { UserRecord } from '../seed/users'
@@ -28,7 +29,7 @@ export const isPainting = (type: unknown): type is number => PAINTING_TYPES.incl
 const CHINA_MS = 8 * 3_600_000
 const timeText = (ms: number): string => new Date(ms + CHINA_MS).toISOString().slice(0, 19).replace('T', ' ')
 
-const picturePath = (job: DrawJobRecord, n: number) => `${IMG_PATH}/ai-draw/job-${job.id}-${n}.svg`
+const picturePath = (job: DrawJobRecord, n: number) => `${IMG_PATH}/ai-draw/job-${job.id}-${n}.jpg`
 
 // --- the forms -------------------------------------------------------------------------------------
 
@@ -230,30 +231,33 @@ export const aiDrawHandlers: Handlers = {
 
 const PALETTES: Array<[string, string]> = [['#2F6B3A', '#A7C957'], ['#6D2E46', '#D5B9B2'], ['#1D3557', '#A8DADC'], ['#7F5539', '#DDB892']]
 
-/** A picture of a finished painting job, drawn from what was asked; the user's text is escaped. */
-export function drawSvg(job: DrawJobRecord, n: number): string {
-  const w = job.width
-  const h = job.height ?? job.width
-  const [from, to] = PALETTES[(job.id + n) % PALETTES.length]
+/**
+ * A picture of a finished painting job, drawn from what was asked. Raster, as an image host serves
+ * it: a long list of drawn vector pictures would be painted on the phone's main thread.
+ */
+export function drawingOfJob(job: DrawJobRecord, n: number): CardDrawing {
   const words = job.original_prompt || String(job.original_info.brand ?? '') || TITLES[job.type]
-  const rows = lines(Array.from(words).slice(0, 40).join(''), 10).slice(0, 4)
-  const text = rows.map((row, i) =>
-    `<text x="${w / 2}" y="${h * 0.45 + i * 52}" font-size="40" fill="#fff" text-anchor="middle">${escapeXml(row)}</text>`).join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#bg)"/><circle cx="${w * 0.75}" cy="${h * 0.2}" r="${Math.min(w, h) * 0.12}" fill="#fff" opacity=".25"/>` +
-    `${text}<text x="${w / 2}" y="${h - 40}" font-size="26" fill="#fff" opacity=".8" text-anchor="middle">${escapeXml(TITLES[job.type])} · 作品${n}</text></svg>`
+  return {
+    kind: 'card',
+    text: Array.from(words).slice(0, 30).join(''),
+    colours: PALETTES[(job.id + n) % PALETTES.length],
+    w: job.width,
+    h: job.height ?? job.width,
+    sub: `${TITLES[job.type]} · 作品${n}`,
+  }
 }
 
 /** The painting jobs' pictures under the image base; only a finished job's are there. */
 export function registerAiDrawPictures(app: FastifyInstance, db: SandboxDb): void {
   app.get(`${IMG_PATH}/ai-draw/:file`, async (req, reply) => {
-    const m = /^job-(\d{1,9})-(\d)\.svg$/.exec((req.params as { file: string }).file)
+    const m = /^job-(\d{1,9})-(\d)\.jpg$/.exec((req.params as { file: string }).file)
     const job = m ? drawJob(db.get(JOB_KIND, Number(m[1]))) : undefined
     const n = m ? Number(m[2]) : 0
     if (!job || n < 1 || n > job.designs || jobState(job, Date.now(), paceOf(readSettings(db))).status !== 2) {
       return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     }
-    return sendSvg(req, reply, drawSvg(job, n))
+    const drawing = drawingOfJob(job, n)
+    if (asksInfo(req.url)) return reply.type('application/json; charset=utf-8').send({ format: 'jpeg', width: drawing.w, height: drawing.h })
+    return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').send(raster(drawing, rasterView(drawing, req.url), 'jpeg'))
   })
 }
