@@ -222,6 +222,18 @@ describe('painting form: submission and the works page', () => {
     expect($(app, '.ai-draw__submit')?.textContent).toContain('免费剩余1次')
   })
 
+  it('after opening the works page the submission waits 1,000 ms before it can go again', async () => {
+    const app = await open('?original_info=' + encodeURIComponent(JSON.stringify({ prompt: '茶山' })))
+    await app.tap('我的作品')
+    await app.kit.address.pressBack()
+    await app.settle()
+    await app.tap('AI生成画作免费剩余2次')
+    expect(sent(app, AI + 'submit_aipainting_request')).toHaveLength(0)
+    await wait(app, 1000)
+    await app.tap('AI生成画作免费剩余2次')
+    expect(sent(app, AI + 'submit_aipainting_request')).toHaveLength(1)
+  })
+
   it('the mask\'s "返回AI绘画" empties the form below', async () => {
     const app = await open('?original_info=' + encodeURIComponent(JSON.stringify({ prompt: '茶山', style: '国潮' })))
     await app.tap('AI生成画作免费剩余2次')

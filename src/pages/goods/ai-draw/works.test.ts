@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, topPage } from '../../../kit/nav'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, navigateTo, outsidePath, reLaunch, setScreenLoader, topPage } from '../../../kit/nav'
+import { loadScreen } from '../../../screens'
 import type { ScriptedKit } from '../../../kit/scripted'
 import { openPage, type Harness } from '../../../test/harness'
 
@@ -130,6 +132,30 @@ describe('painting works page', () => {
     await app.tap('好的')
     await app.tap('保存素材')
     expect(app.page().querySelector<HTMLInputElement>('.ai-modal__input')?.value ?? '').toBe('')
+  })
+
+  it('a material saved while an editor waits goes back to the editor with the picture, and no dialog opens', async () => {
+    vi.useFakeTimers()
+    const setHash = vi.fn()
+    const Editor = defineComponent({ setup: () => () => h('p', '编辑器') })
+    const app = await open('/pages/index/index', { works: [work({ type: 2, image: [pic('hand')] })] })
+    setScreenLoader((route) => (route === 'pages/public/webview' ? Promise.resolve(Editor) : loadScreen(route)))
+    reLaunch('/pages/public/webview')
+    await app.settle()
+    getCurrentPages()[0].exposed.setHash = setHash
+    navigateTo(outsidePath('/pages/goods/ai-draw/index?type=2&from=webview&sethome=1'))
+    await app.settle()
+    await app.tap('我的作品')
+    await app.tap('已创作')
+    await app.tap('保存素材')
+    await app.type('请输入素材名称', '回到编辑器')
+    await app.tap('确定')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(sent(app, 'goods/doPicToMaterial')).toEqual([{ title: '回到编辑器', image: pic('hand') }])
+    expect(app.stack()).toEqual(['pages/public/webview'])
+    expect(setHash).toHaveBeenCalledWith(encodeURIComponent(JSON.stringify({ img: pic('hand'), url: pic('hand') })))
+    expect(document.body.textContent).not.toContain('素材已成功保存')
   })
 
   it('"制作海报" opens the poster editor on the first picture without a token in the address', async () => {
