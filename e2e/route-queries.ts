@@ -72,6 +72,9 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/ai-copy/list': {},
   'pages/goods/ai-copy/detail': { good: 'id=501', bad: ['id=999999', 'id=abc'] },
   'pages/promote/openai/index': {},
+  'pages/goods/ai-draw/index': { good: 'type=1', bad: ['type=abc', 'original_info=%7Bbroken'], settleMs: 600 },
+  'pages/goods/ai-draw/works': { good: 'type=1&current=1', bad: ['type=abc&current=x'] },
+  'pages/goods/ai-draw/detail': { good: 'id=7101&type=1', bad: ['id=999999&type=1', 'id=abc'] },
 
   'pages/goodsdetail/list': { bad: ['tabscurrent=abc', 'tabscurrent=99'] },
   'pages/goodsdetail/detail/index': { good: 'id=701', bad: ['id=999999', 'id=abc'] },

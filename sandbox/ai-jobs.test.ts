@@ -92,7 +92,7 @@ describe('AI job quotas and points', () => {
 
 describe('AI job checks', () => {
   it.each([
-    ['another type', { ...good, type: 5 }, '暂不支持该创作类型'],
+    ['another type', { ...good, type: 9 }, '暂不支持该创作类型'],
     ['an unknown category', { ...good, category_id: 99 }, '请选择包装分类'],
     ['labels of no list shape', { ...good, goods_label_ids: [9011] }, '标签参数不正确'],
     ['more label groups than the category has', { ...good, goods_label_ids: [[], [], []] }, '标签参数不正确'],

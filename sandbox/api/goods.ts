@@ -6,6 +6,7 @@ import { catalogueHandlers } from './goods-catalogue'
 import { homeHandlers } from './goods-home'
 import { aiHandlers, registerAiPictures } from './goods-ai'
 import { aiCopyHandlers } from './goods-aicopy'
+import { aiDrawHandlers, registerAiDrawPictures } from './goods-ai-draw'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
 
@@ -66,6 +67,7 @@ export const handlers: Handlers = {
   ...homeHandlers,
   ...aiHandlers,
   ...aiCopyHandlers,
+  ...aiDrawHandlers,
 
   'goods.lists': (ctx) => {
     if (text(ctx.params.activity_type, 20) === TEA_GIFT_ACTIVITY) {
@@ -101,4 +103,5 @@ export const handlers: Handlers = {
 /** The AI designs' pictures under the image base. */
 export function register(app: FastifyInstance, db: SandboxDb): void {
   registerAiPictures(app, db)
+  registerAiDrawPictures(app, db)
 }

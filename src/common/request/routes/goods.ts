@@ -54,7 +54,10 @@ export const goodsRoutes = {
   'goods.aipainting.submit_aipainting_request': post('goods/aipainting/submit_aipainting_request', LOGIN),
   /** One of the user's own jobs (`id`): `data.detail`, a work record. */
   'goods.aipainting.user_works_detail': post('goods/aipainting/user_works_detail', LOGIN),
-  /** The user's own jobs of `works_type`, newest first: the paged list under `data.list`. */
+  /**
+   * The user's own jobs of `works_type`, newest first: packaging jobs (12) under `data.list`; painting jobs
+   * (`type` "creating" | "created", `works_type` "1,4" or one type) under `data.user_works`.
+   */
   'goods.aipainting.user_works_list': post('goods/aipainting/user_works_list', LOGIN),
   /** The AI goods after `goods_id` with its template: `data.goods`, absent after the last. */
   'goods.aipainting.get_other_ai_packaging_json': post('goods/aipainting/get_other_ai_packaging_json', LOGIN),
@@ -66,4 +69,11 @@ export const goodsRoutes = {
   'goods.aipainting.index': post('goods/aipainting/index', OPEN),
   /** A redraw's result (`uid`): code 1 with `data.image`; code 0 with `data.status` 1 while it is drawn. */
   'goods.aipainting.get_aipainting_request_res': post('goods/aipainting/get_aipainting_request_res', LOGIN),
+  // the painting jobs (types 1 to 8)
+  /** The form of a painting type (not 2): `data.list`, the fields in display order. */
+  'goods.aipainting.ai_draw_page': post('goods/aipainting/ai_draw_page', LOGIN),
+  /** The form of the logo type (2): `data.list`. */
+  'goods.aipainting.ai_logo_page': post('goods/aipainting/ai_logo_page', LOGIN),
+  /** Paged reference pictures of the form (`page`, `type`): `data.materials`. */
+  'goods.aipainting.material_list': post('goods/aipainting/material_list', LOGIN),
 } satisfies Record<string, RouteDef>
