@@ -162,6 +162,8 @@ describe('AI job engine', () => {
     expect(svg).toContain('&lt;b&gt;&quot;x&quot;&lt;/b&gt;')
     expect(svg).not.toContain('<b>')
     expect((await fetch(`${world.sandbox.apiUrl}/assets/addons/tovaro/app/ai/job-${running}-9.svg`)).status).toBe(404)
+    // a painting job's number is no packaging design
+    expect((await fetch(`${world.sandbox.apiUrl}/assets/addons/tovaro/app/ai/job-7101-1.svg`)).status).toBe(404)
   })
 
   it('fails jobs submitted while ai_fail is on, with its reason', async () => {

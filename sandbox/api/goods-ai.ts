@@ -505,7 +505,8 @@ export function registerAiPictures(app: FastifyInstance, db: SandboxDb): void {
     const m = /^job-(\d{1,9})-(\d)\.svg$/.exec(file)
     const job = m ? db.get<AiJobRecord>(JOB_KIND, Number(m[1])) : undefined
     const n = m ? Number(m[2]) : 0
-    if (!job || n < 1 || n > job.designs || jobState(job, Date.now(), paceOf(readSettings(db))).status !== 2) {
+    // painting jobs share the records but draw their own pictures
+    if (!job || !job.ai_packaging_user_submit_data || n < 1 || n > job.designs || jobState(job, Date.now(), paceOf(readSettings(db))).status !== 2) {
       return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     }
     return sendSvg(req, reply, designSvg(job, n))
