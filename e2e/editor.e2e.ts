@@ -5,7 +5,8 @@ import { worldForFile, type Phone } from './harness'
 
 const EDITOR = 'pages/public/webview'
 const PICK = 'pages/goods/matting/index'
-const LIST = 'pages/app/commission/team'
+// a screen not built yet: its sandbox stand-in counts the refreshes it gets
+const LIST = 'pages/user/sign/index'
 
 const useWorld = worldForFile()
 
