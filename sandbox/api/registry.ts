@@ -5,6 +5,7 @@ import type { Handlers } from '../reply'
 import * as address from './address'
 import * as cart from './cart'
 import * as category from './category'
+import * as cloud from './cloud'
 import * as coupons from './coupons'
 import * as dev from './dev'
 import * as draftBox from './draft_box'
@@ -58,4 +59,4 @@ export interface Family {
 }
 
 // A prefix of the table without a family here is answered "接口暂未开放" route by route.
-export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, orderList, orderAftersale, draftBox, teamall, orderPayment, payTrade, works, posterTemplates, materials, posterPay, thirdService3d, orderDistribution, posterRecognition, posterDetail, goodslist, goodsdetail, goodsdetailOrder, thirdmall, vip, payVip, exclusive, score]
+export const families: Family[] = [index, user, sms, cart, redirectView, dev, tipkey, scan, category, goodsComment, orderMerchant, order, pay, address, richtext, message, coupons, goods, poster, orderCoupons, goodsStores, orderAfter, orderList, orderAftersale, draftBox, teamall, orderPayment, payTrade, works, posterTemplates, materials, posterPay, thirdService3d, orderDistribution, posterRecognition, posterDetail, goodslist, goodsdetail, goodsdetailOrder, thirdmall, vip, payVip, exclusive, score, cloud]

@@ -3,6 +3,7 @@ import type { SandboxDb } from '../db'
 import { seedInit, seedGuide } from './app'
 import { seedCart } from './cart'
 import { seedCatalogue } from './catalogue'
+import { seedCloud } from './cloud'
 import { seedAddresses, seedArticles, seedUserCoupons } from './checkout'
 import { seedDelivery } from './delivery'
 import { seedGoods } from './goods'
@@ -50,5 +51,6 @@ export function seedAll(db: SandboxDb): void {
     seedGoodsdetail(db)
     seedVip(db)
     seedAi(db)
+    seedCloud(db)
   })
 }
