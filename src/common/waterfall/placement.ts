@@ -37,6 +37,7 @@ export const WATERFALL = {
   topics: { bias: 20, start: [0, 0], picture: (r: WaterfallRow) => r.image },
   hotGoods: { bias: 0, start: [0, 60], picture: (r: WaterfallRow) => r.image },
   recommend: { bias: 20, start: [0, 0], picture: (r: WaterfallRow) => r.first_image || r.image },
+  studio: { bias: 0, start: [0, 0], picture: (r: WaterfallRow) => r.image },
 } satisfies Record<string, PlacementSettings<WaterfallRow>>
 
 export function emptyColumns<T>(start: [number, number] = [0, 0]): Columns<T> {
