@@ -127,3 +127,21 @@ describe('render orders', () => {
     expect(await list({ status: 0, render_status: 0 }, world.other)).toEqual([])
   })
 })
+
+describe('drawn renders', () => {
+  it('set the design into the scene as well-formed SVG', async () => {
+    await settings({ ai_pace_ms: 0 })
+    setScore(1000)
+    const sn = (await create({ goods_ids: String(PLAIN_TEMPLATE), ...design() })).data.order_sn
+    await call(world.sandbox, 'cloud.pay', { order_sn: sn, payment: 'score' }, world.me)
+    const it = (await detail(sn)).data.item[0]
+    const svg = await (await fetch(it.sd_bg)).text()
+    expect(svg).toContain('我的包装设计') // the design's own drawing
+    const tags = svg.match(/<svg\b[^>]*>/g) ?? []
+    expect(tags).toHaveLength(2)
+    for (const tag of tags) {
+      const names = [...tag.matchAll(/\s([\w:-]+)=/g)].map((m) => m[1])
+      expect(names).toEqual([...new Set(names)]) // no attribute twice: the picture must parse
+    }
+  })
+})

@@ -375,7 +375,13 @@ function designInset(o: RenderOrder, w: number, h: number): string {
   const svg = path.startsWith(`${IMG_PATH}/`) ? picture(path.slice(IMG_PATH.length + 1)) : undefined
   const [x, y, bw, bh] = [w * 0.3, h * 0.24, w * 0.4, h * 0.46]
   if (!svg) return `<rect x="${x}" y="${y}" width="${bw}" height="${bh}" rx="12" fill="#fff" opacity=".85"/>`
-  const nested = svg.replace(/^<svg\b/, `<svg x="${x}" y="${y}" width="${bw}" height="${bh}" preserveAspectRatio="xMidYMid meet"`)
+  const nested = svg.replace(/^<svg\b([^>]*)>/, (_tag, attrs: string) => {
+    const w = /\swidth="([\d.]+)"/.exec(attrs)?.[1] ?? '600'
+    const h = /\sheight="([\d.]+)"/.exec(attrs)?.[1] ?? '600'
+    const rest = attrs.replace(/\s(width|height|x|y|preserveAspectRatio)="[^"]*"/g, '')
+    const box = /\sviewBox=/.test(rest) ? '' : ` viewBox="0 0 ${w} ${h}"`
+    return `<svg${rest}${box} x="${x}" y="${y}" width="${bw}" height="${bh}" preserveAspectRatio="xMidYMid meet">`
+  })
   return `<rect x="${x - 6}" y="${y - 6}" width="${bw + 12}" height="${bh + 12}" rx="14" fill="#fff" opacity=".5"/>${nested}`
 }
 

@@ -94,3 +94,17 @@ describe('render order list', () => {
     expect(titles(app)).toEqual(['订单P1'])
   })
 })
+
+describe('saving from the list', () => {
+  it('"保存渲染图" on a rendered row saves every render of the order', async () => {
+    const done = row('D1', { render_status: 2, item: [{ sd_bg: 'https://img.example/b1.png' }, { source_image: 'https://img.example/s2.png' }, { goods_image: 'https://img.example/g3.png' }] })
+    const app = await open(() => paged([done]))
+    await app.tap('渲染完成')
+    await wait(app, 500)
+    await app.tap('保存渲染图')
+    await wait(app, 0)
+    expect(app.kit.media.state.saved).toEqual(['local://https://img.example/b1.png', 'local://https://img.example/s2.png', 'local://https://img.example/g3.png'])
+    expect(app.toasts()).toContain('成功保存3张')
+    expect(topPage()?.route).toBe('pages/goods/scene/list')
+  })
+})
