@@ -142,7 +142,8 @@ async function measure(browser: Browser, url: string, pages: number): Promise<Fi
 
   let listReplies = 0
   page.on('response', (res) => {
-    if (res.url().includes('/goods/lists')) listReplies++
+    // the goods list's pages, or the studio templates' (`--against pages/goods/scene/list`)
+    if (/\/(goods|cloud)\/lists(\?|$)/.test(new URL(res.url()).pathname)) listReplies++
   })
 
   // BENCH_TRACE=load traces the start instead of the scrolling

@@ -48,6 +48,7 @@ export interface SceneTemplate {
 }
 
 const SIZES: Array<[number, number]> = [[600, 800], [600, 900], [600, 600], [600, 750], [800, 600]]
+const SHAPES = ['bag', 'box', 'can', 'wrap'] as const
 const PLACES = ['木桌', '茶席', '竹林', '石台', '窗边', '书房', '茶园', '花架']
 
 const angle = (tpl: number, n: number, sized: boolean, gone = false): AngleScene => ({
@@ -74,7 +75,8 @@ export const seedTemplates: SceneTemplate[] = Array.from({ length: 200 }, (_, i)
   return {
     id,
     title: `${PLACES[i % PLACES.length]}${category.name.replace('场景', '')}棚拍${i + 1}`,
-    image: img(`studio/tpl-${id}.svg`),
+    // a raster picture, as an image host serves sample renders (SVG would be drawn on the page's main thread)
+    image: img(`goods/${SHAPES[i % SHAPES.length]}-${w}x${h}-${id}.jpg`),
     price: 10 + (i % 5) * 5,
     ...(i % 9 === 4 ? { min_price: 8 } : {}),
     ai_price: withMask ? 30 : 0,
