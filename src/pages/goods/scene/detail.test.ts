@@ -184,3 +184,17 @@ describe('a finished render order', () => {
     expect(String(topPage()?.query.webviewPath)).not.toContain('token')
   })
 })
+
+describe('an order that does not load', () => {
+  it('shows the refusal, or a retry after a lost answer that asks again', async () => {
+    const refused = await open('order_sn=CR0', { detail: () => env(null, 0, '订单不存在') })
+    expect(refused.sees('订单不存在')).toBe(true)
+    expect(refused.sees('立即支付')).toBe(false)
+
+    const lost = await open('order_sn=CR1', { detail: (n) => (n === 1 ? { error: new Error('offline') } : env(order([item(1, { pre_source_image: 'p' })]))) })
+    await lost.tap('点击重试')
+    await wait(lost, 0)
+    expect(lost.sees('立即支付')).toBe(true)
+    expect(lost.kit.log.of('warn')).toHaveLength(1) // the lost check
+  })
+})
