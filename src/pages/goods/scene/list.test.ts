@@ -77,7 +77,7 @@ describe('studio template list', () => {
     await app.tap('礼盒场景')
     await wait(app, 500)
     expect(lists(app)).toHaveLength(3)
-    expect(lists(app)[2].data.category_id).toBe(2)
+    expect(lists(app)[2].data).toMatchObject({ category_id: 2 })
 
     await app.tap('茶叶袋场景')
     await wait(app, 500) // query 4 pending
@@ -99,7 +99,7 @@ describe('studio template list', () => {
     expect(app.sees('模板11')).toBe(true)
     await app.tap('加载失败，点击重试')
     await wait(app, 100)
-    expect(lists(app).map((r) => r.data.page).slice(0, 3)).toEqual([1, 2, 2])
+    expect(lists(app).map((r) => (r.data as { page: number }).page).slice(0, 3)).toEqual([1, 2, 2])
     expect(app.sees('模板31')).toBe(true)
   })
 
@@ -150,7 +150,7 @@ describe('studio template list', () => {
     expect(ai.sees('棚拍渲染')).toBe(false)
     expect(ai.sees('AI棚拍创作列表')).toBe(true)
     expect(ai.sees('待支付')).toBe(false)
-    expect(ai.kit.http.sent('cloud/orderList').map((r) => r.data.works_type)).toEqual([4])
+    expect(ai.kit.http.sent('cloud/orderList').map((r) => (r.data as { works_type: unknown }).works_type)).toEqual([4])
     expect(ai.kit.http.sent('cloud/lists')).toHaveLength(0)
   })
 })
