@@ -130,6 +130,12 @@ describe('scene chooser with a design', () => {
     expect(app.kit.ui.loading).toBe(false)
   })
 
+  it('a design address that is no web address is dropped: the road without a design', async () => {
+    const app = await open(`&works_img=${encodeURIComponent('javascript:alert(1)')}`)
+    expect(app.sees('立即渲染')).toBe(true)
+    expect(app.sees('渲染模式')).toBe(false)
+  })
+
   it('the template card takes the template off: "开始渲染" then asks for one', async () => {
     const app = await open(withDesign)
     app.page().querySelector<HTMLElement>('.choose-scene__picture')!.click()
@@ -171,6 +177,7 @@ describe('scene chooser with a design', () => {
     await app.tap('开始渲染')
     await wait(app, 0)
     expect(app.toasts()).toContain('网络错误')
+    expect(app.kit.log.of('warn')).toHaveLength(1)
     expect(app.kit.ui.loading).toBe(false)
     await app.tap('开始渲染')
     expect(created(app)).toHaveLength(3)

@@ -55,6 +55,7 @@ describe('work chooser', () => {
     await app.tap('作品11')
     await app.tap('下一步')
     expect(app.toasts()).toContain('网络错误')
+    expect(app.kit.log.of('warn')).toHaveLength(1)
     expect(app.sees('图片生成中..')).toBe(false)
     await app.tap('下一步')
     expect(app.sees('图片生成中..')).toBe(true)
