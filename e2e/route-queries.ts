@@ -75,6 +75,14 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/ai-draw/index': { good: 'type=1', bad: ['type=abc', 'original_info=%7Bbroken'], settleMs: 600 },
   'pages/goods/ai-draw/works': { good: 'type=1&current=1', bad: ['type=abc&current=x'] },
   'pages/goods/ai-draw/detail': { good: 'id=7101&type=1', bad: ['id=999999&type=1', 'id=abc'] },
+  'pages/goods/scene/list': { good: 'type=list', bad: ['type=abc', 'mould_id=abc&works_img=javascript%3Aalert(1)'] },
+  'pages/goods/scene/detail': { good: 'order_sn=CR2026122801&status=0&render_status=0', bad: ['order_sn=CR0', 'order_sn=CR2026122801&render_status=abc'] },
+  'pages/goods/scene/result': { good: 'total_fee=20&order_sn=CR2026122805' },
+  'pages/designer/detail/choose-scene': {
+    good: (h) => `scene_id=5001&works_img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/design/kraft-bag.svg`)}`,
+    bad: ['scene_id=999999', 'scene_id=abc&works_img=javascript%3Aalert(1)'],
+  },
+  'pages/designer/list/choose-work': { good: 'scene_id=5001&goods_ids=5001', bad: ['scene_id=abc&goods_ids=x'] },
 
   'pages/goodsdetail/list': { bad: ['tabscurrent=abc', 'tabscurrent=99'] },
   'pages/goodsdetail/detail/index': { good: 'id=701', bad: ['id=999999', 'id=abc'] },

@@ -6,6 +6,7 @@ import * as address from './address'
 import * as cart from './cart'
 import * as category from './category'
 import * as commission from './commission'
+import * as cloud from './cloud'
 import * as coupons from './coupons'
 import * as dev from './dev'
 import * as draftBox from './draft_box'
@@ -110,4 +111,5 @@ export const families: Family[] = [
   commission,
   userInvite,
   faq,
+  cloud,
 ]

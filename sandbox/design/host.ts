@@ -27,6 +27,13 @@ const PICK_ROUTE = '/pages/goods/matting/index'
 const RECEIVED = `<section><h2>回传的图片</h2><p>本页回传码（tip key）：<code id="tip-key">（生成中）</code></p>
 <p id="received-from">尚未收到图片</p><img id="received-img" alt="回传的图片" hidden style="max-width:100%;max-height:160px"></section>`
 
+/** The studio list for the design being edited: its box model and pictures, URI-encoded. */
+const studioAddress = (env: PageEnv) => {
+  const pictures = samplePictures(env.apiUrl)
+  const mould = Number(queryValue(env.query, 'mould_id')) || 301
+  return `/pages/goods/scene/list?mould_id=${mould}&works_img=${encodeURIComponent(pictures.image)}&svg_img=${encodeURIComponent(pictures.source)}`
+}
+
 export const designPages: Record<string, DesignPage> = {
   '/index': {
     title: '包装设计器（沙盒）',
@@ -46,6 +53,7 @@ export const designPages: Record<string, DesignPage> = {
       },
       { label: '分享卡片（share）', message: shareMessage(env, '/pages/index/index?url=design-1') },
       ...imageActions(env),
+      { label: '棚拍', message: { navigateTo: studioAddress(env) } },
     ],
   },
   '/detail': {

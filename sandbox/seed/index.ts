@@ -4,6 +4,7 @@ import { seedInit, seedGuide } from './app'
 import { seedCart } from './cart'
 import { seedCatalogue } from './catalogue'
 import { seedCommission } from './commission'
+import { seedCloud } from './cloud'
 import { seedAddresses, seedArticles, seedUserCoupons } from './checkout'
 import { seedDelivery } from './delivery'
 import { seedGoods } from './goods'
@@ -58,5 +59,6 @@ export function seedAll(db: SandboxDb): void {
     seedInvitations(db)
     seedAiCopy(db)
     seedAiDraw(db)
+    seedCloud(db)
   })
 }

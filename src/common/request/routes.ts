@@ -12,6 +12,7 @@
 import { addressRoutes } from './routes/address'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
+import { cloudRoutes } from './routes/cloud'
 import { commissionRoutes } from './routes/commission'
 import { couponsRoutes } from './routes/coupons'
 import { devRoutes } from './routes/dev'
@@ -71,6 +72,7 @@ export const routes = {
   ...exclusiveRoutes,
   ...scoreRoutes,
   ...faqRoutes,
+  ...cloudRoutes,
 }
 
 export type RouteName = keyof typeof routes

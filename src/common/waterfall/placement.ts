@@ -41,6 +41,7 @@ export const WATERFALL = {
   hotGoods: { bias: 0, start: [0, 60], picture: (r: WaterfallRow) => r.image },
   recommend: { bias: 20, start: [0, 0], picture: (r: WaterfallRow) => r.first_image || r.image },
   aiGoods: { bias: 20, start: [0, 0], strict: true, picture: (r: WaterfallRow) => r.image },
+  studio: { bias: 0, start: [0, 0], picture: (r: WaterfallRow) => r.image },
 } satisfies Record<string, PlacementSettings<WaterfallRow>>
 
 export function emptyColumns<T>(start: [number, number] = [0, 0]): Columns<T> {
