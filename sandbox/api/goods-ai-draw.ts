@@ -10,7 +10,7 @@ import type { UserRecord } from '../seed/users'
 import { readSettings } from '../settings'
 import { STORAGE_PATH } from '../storage'
 import { text } from '../validate'
-import { aiHandlers, freeLeft, JOB_KIND, jobState, paceOf, quotaOf } from './goods-ai'
+import { aiHandlers, freeLeft, JOB_KIND, jobState, paceOf, payForUse, quotaOf } from './goods-ai'
 
 // goods/aipainting/ for the painting jobs (types 1 to 8): the server-described forms, reference
 // pictures, submissions through the job engine, the works lists and details. Jobs of other types go
@@ -146,11 +146,8 @@ function submitPainting(ctx: AuthedCtx, type: number) {
   return ctx.db.transaction(() => {
     const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
     const free = freeLeft(ctx.db, settings, user.id, type) > 0
-    if (!free) {
-      if (!quota.can_pay) return fail('今日剩余免费次数不足，请明天再来', 0, { status: 2 })
-      if (Number(user.score) < quota.price) return fail('积分不足', 0, { status: 1 })
-      ctx.db.put('user', user.id, { ...user, score: Number(user.score) - quota.price })
-    }
+    const refused = payForUse(ctx.db, user, { free, canPay: !!quota.can_pay, price: quota.price })
+    if (refused) return refused
     const id = ctx.db.nextId(JOB_KIND)
     const now = Date.now()
     const pace = paceOf(settings)

@@ -4,7 +4,7 @@ import { IMG_PATH } from '../../src/common/request/routes'
 import type { SandboxDb } from '../db'
 import { escapeXml } from '../pictures'
 import { sendSvg } from '../plain'
-import { fail, ok, paged, positiveInt, type AuthedCtx, type Handlers, type SandboxSettings } from '../reply'
+import { fail, ok, paged, positiveInt, type AuthedCtx, type Envelope, type Handlers, type SandboxSettings } from '../reply'
 import {
   aiBanners,
   aiCategories,
@@ -61,6 +61,22 @@ export function quotaOf(settings: SandboxSettings, tool: string): Quota {
     can_pay: num(own.can_pay, DEFAULT_QUOTA.can_pay) ? 1 : 0,
     price: Math.floor(num(own.price, DEFAULT_QUOTA.price)),
   }
+}
+
+/**
+ * Pays for one use inside the caller's transaction: nothing when a free use is left, else the price in
+ * points; the refusal to answer when the points may not pay or fall short.
+ */
+export function payForUse(
+  db: SandboxDb,
+  user: UserRecord,
+  use: { free: boolean; canPay: boolean; price: number; noFree?: string; noFreeData?: unknown },
+): Envelope | undefined {
+  if (use.free) return undefined
+  if (!use.canPay) return fail(use.noFree ?? '今日剩余免费次数不足，请明天再来', 0, use.noFreeData === undefined ? { status: 2 } : use.noFreeData)
+  if (Number(user.score) < use.price) return fail('积分不足', 0, { status: 1 })
+  db.put('user', user.id, { ...user, score: Number(user.score) - use.price })
+  return undefined
 }
 
 /** The day a time falls on in China, as the platform counts daily uses. */
@@ -281,10 +297,8 @@ function submitRedraw(ctx: AuthedCtx) {
   const settings = ctx.settings()
   return ctx.db.transaction(() => {
     const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
-    if (price > 0) {
-      if (Number(user.score) < price) return fail('积分不足', 0, { status: 1 })
-      ctx.db.put('user', user.id, { ...user, score: Number(user.score) - price })
-    }
+    const refused = payForUse(ctx.db, user, { free: price === 0, canPay: true, price })
+    if (refused) return refused
     const failing = settings.ai_fail
     const job: AiRedrawRecord = {
       id: ctx.db.nextId(REDRAW_KIND),
@@ -360,11 +374,8 @@ export const aiHandlers: Handlers = {
     return ctx.db.transaction(() => {
       const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
       const free = freeLeft(ctx.db, settings, user.id, type) > 0
-      if (!free) {
-        if (!quota.can_pay) return fail('今日剩余免费次数不足，请明天再来', 0, { status: 2 })
-        if (Number(user.score) < quota.price) return fail('积分不足', 0, { status: 1 })
-        ctx.db.put('user', user.id, { ...user, score: Number(user.score) - quota.price })
-      }
+      const refused = payForUse(ctx.db, user, { free, canPay: !!quota.can_pay, price: quota.price })
+      if (refused) return refused
       const id = ctx.db.nextId(JOB_KIND)
       const now = Date.now()
       const pace = paceOf(settings)
