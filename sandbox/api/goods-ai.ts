@@ -79,6 +79,36 @@ export function payForUse(
   return undefined
 }
 
+/** What every job record starts with: its owner, type, time, place in the queue and how it was paid. */
+export type JobStart = Pick<AiJobRecord, 'id' | 'user_id' | 'type' | 'created_ms' | 'queue' | 'free' | 'paid_score' | 'fail_reason'>
+
+/**
+ * Inside the caller's transaction: pays for a job of `type` (a free use, else points) and gives the
+ * start of its record, queued behind the jobs still waiting; or the refusal to answer.
+ */
+export function startJob(ctx: AuthedCtx, type: number): JobStart | Envelope {
+  const settings = ctx.settings()
+  const quota = quotaOf(settings, String(type))
+  const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
+  const free = freeLeft(ctx.db, settings, user.id, type) > 0
+  const refused = payForUse(ctx.db, user, { free, canPay: !!quota.can_pay, price: quota.price })
+  if (refused) return refused
+  const now = Date.now()
+  const pace = paceOf(settings)
+  const ahead = ctx.db.list<AiJobRecord>(JOB_KIND, (j) => !j.held && jobState(j, now, pace).status === 0).length
+  const failing = settings.ai_fail
+  return {
+    id: ctx.db.nextId(JOB_KIND),
+    user_id: user.id,
+    type,
+    created_ms: now,
+    queue: Math.min(3, ahead + 1),
+    free: free ? 1 : 0,
+    paid_score: free ? 0 : quota.price,
+    fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，请稍后重试') : '',
+  }
+}
+
 /** The day a time falls on in China, as the platform counts daily uses. */
 export const dayOf = (ms: number): string => new Date(ms + CHINA_MS).toISOString().slice(0, 10)
 
@@ -369,35 +399,19 @@ export const aiHandlers: Handlers = {
     if (type !== PACKAGING) return fail('暂不支持该创作类型')
     const byGoods = ctx.params.goods_id !== undefined && ctx.params.goods_id !== ''
     const submit = byGoods ? goodsSubmission(ctx.db, ctx.params) : checkedSubmission(ctx.params)
-    const settings = ctx.settings()
-    const quota = quotaOf(settings, String(type))
     return ctx.db.transaction(() => {
-      const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
-      const free = freeLeft(ctx.db, settings, user.id, type) > 0
-      const refused = payForUse(ctx.db, user, { free, canPay: !!quota.can_pay, price: quota.price })
-      if (refused) return refused
-      const id = ctx.db.nextId(JOB_KIND)
-      const now = Date.now()
-      const pace = paceOf(settings)
-      const ahead = ctx.db.list<AiJobRecord>(JOB_KIND, (j) => !j.held && jobState(j, now, pace).status === 0).length
-      const failing = settings.ai_fail
+      const start = startJob(ctx, type)
+      if ('code' in start) return start
       const job: AiJobRecord = {
-        id,
-        user_id: user.id,
-        type,
-        created_ms: now,
-        queue: Math.min(3, ahead + 1),
-        free: free ? 1 : 0,
-        paid_score: free ? 0 : quota.price,
-        fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，请稍后重试') : '',
-        designs: 3 + (id % 2),
+        ...start,
+        designs: 3 + (start.id % 2),
         width: 768,
         height: 1024,
         ai_packaging_user_submit_data: submit,
         ...(byGoods ? { single: 1 as const } : {}),
       }
-      ctx.db.put(JOB_KIND, id, job)
-      return ok({ id }, '提交成功')
+      ctx.db.put(JOB_KIND, job.id, job)
+      return ok({ id: job.id }, '提交成功')
     })
   },
 
