@@ -32,6 +32,7 @@ import { richtextRoutes } from './routes/richtext'
 import { scoreRoutes } from './routes/score'
 import { smsRoutes } from './routes/sms'
 import { teamallRoutes } from './routes/teamall'
+import { walletRoutes } from './routes/wallet'
 import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
@@ -67,6 +68,7 @@ export const routes = {
   ...vipRoutes,
   ...exclusiveRoutes,
   ...scoreRoutes,
+  ...walletRoutes,
 }
 
 export type RouteName = keyof typeof routes
