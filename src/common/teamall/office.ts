@@ -4,6 +4,9 @@
  * No address built here holds the login token: the web view adds it for the design host, and the
  * scan page's relay carries it in its body.
  */
+import { kit } from '../../kit'
+import type { PagePath } from '../../kit/nav'
+import { api } from '../request'
 import { editorKind, type OrderItem } from '../order/order-detail'
 
 export const ORDER_STATES = [
@@ -40,8 +43,8 @@ export function halfWidth(image: unknown, width: number | undefined): string {
 }
 
 /** A target of the home with the enterprise id appended after "&" or "?". */
-export function urlTo(path: string, teamallId: unknown): string {
-  return path + (path.includes('?') ? '&' : '?') + 'teamall_id=' + encodeURIComponent(String(teamallId ?? ''))
+export function urlTo(path: PagePath, teamallId: unknown): PagePath {
+  return (path + (path.includes('?') ? '&' : '?') + 'teamall_id=' + encodeURIComponent(String(teamallId ?? ''))) as PagePath
 }
 
 /** The editor keys of a line as the enterprise opens it, in their order. */
@@ -70,4 +73,29 @@ export function teaEditorUrl(userUrl: string, item: OrderItem): string {
 /** The scan page's query: the same keys. */
 export function teaScanQuery(item: OrderItem): Record<string, string> {
   return Object.fromEntries(teaModifyKeys(item))
+}
+
+/** The enterprise and its figures (`teamall.info`). */
+export interface TeamallInfo {
+  teamall?: { id?: number | string; title?: string; image?: string; logo?: string }
+  total_amount?: string
+  commission_amount?: string
+  count?: number | string
+  delay_money?: string
+  teamall_commission?: string
+}
+
+/**
+ * Asks the enterprise's figures. Only a reply of code 1 with a record counts: a refusal gives its
+ * word, a lost call an empty word (logged), and neither is read as figures.
+ */
+export async function loadTeamallInfo(): Promise<{ info: TeamallInfo } | { refusal: string }> {
+  try {
+    const res = await api<TeamallInfo>('teamall.info', { from: 'teamall' })
+    if (res.code === 1 && res.data && typeof res.data === 'object') return { info: res.data }
+    return { refusal: res.msg || '' }
+  } catch (e) {
+    kit.log.warn('tea enterprise figures not loaded', e instanceof Error ? e.message : e)
+    return { refusal: '' }
+  }
 }

@@ -76,7 +76,7 @@ describe('tea orders', () => {
     await frames(app)
     await vi.advanceTimersByTimeAsync(2000)
     await frames(app)
-    expect(app.kit.http.sent('teamall/order').map((r) => r.data.type)).toEqual(['all', 'waiting', 'entry'])
+    expect(app.kit.http.sent('teamall/order').map((r) => (r.data as { type: string }).type)).toEqual(['all', 'waiting', 'entry'])
     expect(card(app, 0).textContent).toContain('SN8')
     expect(app.page().querySelectorAll('.tea-order')).toHaveLength(1)
   })
