@@ -32,6 +32,11 @@ async function typeAmount(app: Awaited<ReturnType<typeof open>>, v: string) {
   await vi.advanceTimersByTimeAsync(0)
   await app.settle()
 }
+/** The dialog is drawn and not hidden (the popup keeps its content once shown). */
+const dialogOpen = () => {
+  const popup = document.querySelector<HTMLElement>('.wallet-dialog')?.closest<HTMLElement>('.van-popup')
+  return !!popup && popup.style.display !== 'none'
+}
 const dialogButton = () => [...document.querySelectorAll<HTMLButtonElement>('.wallet-dialog__btn')][0]
 
 describe('wallet', () => {
@@ -65,7 +70,7 @@ describe('wallet', () => {
     const app = await open('/pages/user/wallet/index?type=teamall', { commission })
     await app.tap('提现')
     expect(app.toasts().includes('暂无可提现金额')).toBe(!opens)
-    expect(!!document.querySelector('.wallet-dialog')).toBe(opens)
+    expect(dialogOpen()).toBe(opens)
   })
 
   it('a double tap sends once; the dialog stays open until the word, then the figures are read again', async () => {
@@ -76,9 +81,10 @@ describe('wallet', () => {
     dialogButton().click()
     dialogButton().click()
     await app.settle()
-    expect(document.querySelector('.wallet-dialog')).not.toBeNull()
+    expect(dialogOpen()).toBe(true)
     await vi.advanceTimersByTimeAsync(300)
     await app.settle()
+    expect(dialogOpen()).toBe(false)
     expect(app.kit.http.sent('teamall/apply').map((r) => r.data)).toEqual([{ money: '12.50' }])
     expect(app.toasts()).toContain('提现申请已提交')
     expect(app.kit.http.sent('teamall/info')).toHaveLength(2)
@@ -92,7 +98,7 @@ describe('wallet', () => {
     dialogButton().click()
     await app.settle()
     expect(app.toasts()).toContain('提现金额超出可提现佣金')
-    expect(document.querySelector('.wallet-dialog')).not.toBeNull()
+    expect(dialogOpen()).toBe(true)
     expect(input().value).toBe('5')
     expect(app.kit.http.sent('teamall/info')).toHaveLength(1)
   })
