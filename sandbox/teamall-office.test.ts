@@ -40,7 +40,7 @@ describe('tea back office', () => {
     expect(after.data.item[0].btns).toEqual(['manuscript_detail'])
     // the buyer's delivery details, and the enterprise's of its own line only
     expect((await as(world.tea)('order.distributionInfo', { order_id: 9001, order_item_id: 90014 })).msg).toBe('订单不存在')
-    expect((await as(world.tea)('order.distributionInfo', { order_id: 9102, order_item_id: 91021 })).code).toBe(1)
+    expect((await as(world.tea)('order.distributionInfo', { order_id: 19002, order_item_id: 190021 })).code).toBe(1)
   })
 
   it('flips its own goods, never a hidden one, and the open list shows listed goods only', async () => {

@@ -147,7 +147,7 @@ const pickTypes = ['express', 'selfetch', 'store', 'autosend', 'mailpay'] as con
 /** Orders of the enterprise's other buyers: 200, ten a page. */
 function buyerOrders(): SeededOrder[] {
   return Array.from({ length: 200 }, (_, i) => {
-    const id = 9101 + i
+    const id = 19001 + i
     const status = i === 7 ? 0 : i % 29 === 5 ? 2 : 1
     const num = 100 + (i % 5) * 50
     const price = yuan(1280 + (i % 4) * 300)
