@@ -31,6 +31,8 @@ export const RENDER_3D_URL = trimSlash(vite.VITE_RENDER_3D_URL || USER_URL + '/r
 export const OCR_URL = trimSlash(vite.VITE_OCR_URL || BASE_URL)
 /** The tea-enterprise share poster's fixed background on the image host. */
 export const TEAMALL_POSTER_BG = vite.VITE_TEAMALL_POSTER_BG || IMG_URL + '/imgs/share/teamall_poster_bg.svg'
+/** The share entry's icon in the tea back office, on the image host. */
+export const TEAMALL_SHARE_ICON = vite.VITE_TEAMALL_SHARE_ICON || IMG_URL + '/imgs/commission/commission_share.png'
 /** The official account's page: its background and its code picture, on the image host. */
 export const OFFICIAL_ACCOUNT_BG = vite.VITE_OFFICIAL_ACCOUNT_BG || IMG_URL + '/imgs/app/official_account_bg.jpg'
 export const OFFICIAL_ACCOUNT_QR = vite.VITE_OFFICIAL_ACCOUNT_QR || IMG_URL + '/imgs/app/official_account_qr.png'

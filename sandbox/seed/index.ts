@@ -25,6 +25,7 @@ import { seedAiCopy } from './ai-copy'
 import { seedAiDraw } from './ai-draw'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
+import { seedTeamallOffice } from './teamall-office'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -60,5 +61,6 @@ export function seedAll(db: SandboxDb): void {
     seedAiCopy(db)
     seedAiDraw(db)
     seedCloud(db)
+    seedTeamallOffice(db)
   })
 }

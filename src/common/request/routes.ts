@@ -35,6 +35,7 @@ import { richtextRoutes } from './routes/richtext'
 import { scoreRoutes } from './routes/score'
 import { smsRoutes } from './routes/sms'
 import { teamallRoutes } from './routes/teamall'
+import { walletRoutes } from './routes/wallet'
 import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
@@ -73,6 +74,7 @@ export const routes = {
   ...scoreRoutes,
   ...faqRoutes,
   ...cloudRoutes,
+  ...walletRoutes,
 }
 
 export type RouteName = keyof typeof routes
