@@ -7,6 +7,8 @@ import { homeHandlers } from './goods-home'
 import { aiHandlers, registerAiPictures } from './goods-ai'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
+import { premiumGoodsList } from './goods-premium'
+import { PREMIUM_ACTIVITY } from '../seed/premium'
 
 // goods/: goods lists and quantity rules, and the gated zones
 
@@ -66,6 +68,7 @@ export const handlers: Handlers = {
   ...aiHandlers,
 
   'goods.lists': (ctx) => {
+    if (text(ctx.params.activity_type, 20) === PREMIUM_ACTIVITY) return premiumGoodsList(ctx)
     if (text(ctx.params.activity_type, 20) === TEA_GIFT_ACTIVITY) {
       if (!ctx.user || zoneStatus(ctx, ctx.user.id, 'finished_tea') !== 1) return ok(paged([], 1, ctx.params.per_page), '')
     }

@@ -9,6 +9,8 @@ import { closeIfExpired, ORDER_CLOSED, ORDER_EXPIRED } from './order-expiry'
 import { fen, yuan } from '../money'
 import { providerData, takeFromWallet } from './pay-shared'
 import { settleVipOrder } from './pay-vip'
+import { grantMembership } from './goods-premium'
+import { DEPOSIT_AMOUNT } from '../seed/premium'
 
 // pay/: the wallet's top-up orders and the make-up-difference payments. The wallet pays in the reply;
 // WeChat Pay and Alipay get the provider's data, and the order is paid once the provider reports
@@ -18,6 +20,8 @@ const now = () => Math.floor(Date.now() / 1000)
 /** Top-ups above this are refused: a sandbox wallet is not a bank. */
 const TOP_UP_MAX_FEN = 50_000_00
 const TRADE_TTL_S = 30 * 60
+/** A trade of this intent is the premium zone's deposit. */
+const DEPOSIT_INTENT = '2'
 
 function method(ctx: Ctx): string {
   const payment = text(ctx.params.payment, 20)
@@ -46,11 +50,14 @@ function creditTrade(db: SandboxDb, t: TradeRecord, payType: string): void {
   if (!user) return
   db.put('user', user.id, { ...user, money: yuan(fen(user.money) + fen(t.total_fee)) })
   db.put('trade_order', t.id, { ...t, status: 1, pay_type: payType, paytime: now() })
+  if (t.intent === DEPOSIT_INTENT) grantMembership(db, t.user_id)
 }
 
 export const handlers: Handlers = {
   'pay.createTrade': (ctx) => {
-    const amount = fen(ctx.params.recharge_money)
+    const intent = text(ctx.params.intent, 40)
+    // the deposit's amount is the server's, whatever the page sent
+    const amount = intent === DEPOSIT_INTENT ? fen(DEPOSIT_AMOUNT) : fen(ctx.params.recharge_money)
     if (!(amount > 0) || amount > TOP_UP_MAX_FEN) refuse('充值金额不正确')
     const orderId = Number(ctx.params.order_id) || 0
     if (orderId) {
@@ -69,7 +76,7 @@ export const handlers: Handlers = {
       order_sn: 'TR' + now() + String(id).padStart(5, '0'),
       total_fee: yuan(amount),
       order_id: orderId,
-      intent: text(ctx.params.intent, 40),
+      intent,
       status: 0,
       pay_type: '',
       createtime: now(),

@@ -48,6 +48,8 @@ import * as vip from './vip'
 import * as payVip from './pay-vip'
 import * as exclusive from './exclusive'
 import * as userInvite from './user-invite'
+import * as goodsPremium from './goods-premium'
+import * as kefu from './kefu'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -108,4 +110,6 @@ export const families: Family[] = [
   score,
   commission,
   userInvite,
+  goodsPremium,
+  kefu,
 ]

@@ -22,6 +22,7 @@ import { seedAi } from './ai'
 import { seedInvitations } from './invitations'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
+import { seedPremium } from './premium'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -54,5 +55,6 @@ export function seedAll(db: SandboxDb): void {
     seedAi(db)
     seedCommission(db)
     seedInvitations(db)
+    seedPremium(db)
   })
 }

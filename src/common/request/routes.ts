@@ -36,6 +36,7 @@ import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
 import { vipRoutes } from './routes/vip'
+import { kefuRoutes } from './routes/kefu'
 
 export type { Method, RouteDef } from './routes/define'
 
@@ -67,6 +68,7 @@ export const routes = {
   ...vipRoutes,
   ...exclusiveRoutes,
   ...scoreRoutes,
+  ...kefuRoutes,
 }
 
 export type RouteName = keyof typeof routes
