@@ -38,7 +38,7 @@ describe('premium zone: the status line and a subject tap', () => {
     ['an expired member', '已过期', { status: 2 }],
     ['a record without info', '未加入', { status: null }],
   ])('%s reads "%s"', async (_, line, server) => {
-    const app = await open({ server })
+    await open({ server })
     expect(status()).toBe(line)
   })
 
