@@ -72,3 +72,43 @@ describe('the premium custom zone', () => {
     expect((await api('richtext', { id: 20 })).data.title).toBe('Pakivo平台高定支付确认书')
   })
 })
+
+describe('premium certification', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+  async function upload(bytes: Buffer, token?: string) {
+    const f = new FormData()
+    f.append('file', new Blob([bytes]), 'licence.png')
+    const res = await fetch(`${world.sandbox.apiUrl}/addons/tovaro/index/upload`, { method: 'POST', headers: token ? { token } : {}, body: f })
+    return (await res.json()) as { code: number; msg: string; data: { url: string } | null }
+  }
+  const code = async (mobile: string) => {
+    await api('sms.send', { mobile, event: 'advancedcustomization' })
+    return (await (await fetch(`${world.sandbox.apiUrl}/__sandbox/sms/${mobile}`)).json()).data.code as string
+  }
+
+  it('stores one image per upload for a logged-in user only, at most 5 MB', async () => {
+    expect((await upload(PNG)).msg).toBe('请先登录')
+    expect((await upload(Buffer.from('not a picture'), world.guest)).msg).toBe('只能上传图片')
+    expect((await upload(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), world.guest)).code).toBe(0)
+    expect((await upload(PNG, world.guest)).data!.url).toMatch(/\/__storage\/files\/[0-9a-f]{40}\.png$/)
+  })
+
+  it('takes an application with its own licence and the live code, once, until the review decides', async () => {
+    const url = (await upload(PNG, world.guest)).data!.url
+    const other = (await upload(Buffer.concat([PNG, Buffer.from([1])]), world.vip)).data!.url
+    const form = { enterprise_name: '闽南茶仓有限公司', business_license_image: url, name: '林一', mobile: '13200000001', code: '' }
+    const submit = (over: Record<string, unknown>) => api('goods.addAdvancedCustomizationAuth', { ...form, ...over }, 'guest')
+    expect((await submit({ enterprise_name: '' })).msg).toBe('请输入企业名称')
+    expect((await submit({ mobile: '10000000001', code: '1234' })).msg).toBe('请输入正确的手机号码')
+    expect((await submit({ code: '0000' })).msg).toBe('验证码不正确')
+    const live = await code(form.mobile)
+    expect((await submit({ code: live, business_license_image: other })).msg).toBe('请上传营业执照')
+    expect((await submit({ code: live })).code).toBe(1)
+    expect((await zone('guest')).info).toMatchObject({ apply_status: 'applying', status: 0 })
+    expect((await submit({ code: await code(form.mobile) })).msg).toBe('您的认证申请正在审核中')
+    const decide = (apply_status: string) => postJson(`${world.sandbox.apiUrl}/__sandbox/premium/decide`, { mobile: PREMIUM_ACCOUNTS.guest.mobile, apply_status })
+    expect((await decide('refused')).status).toBe(200)
+    expect((await zone('guest')).info.apply_status).toBe('refused')
+    expect((await api('goods.addAdvancedCustomizationAuth', form)).code).toBe(0)
+  })
+})

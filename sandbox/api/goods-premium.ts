@@ -1,4 +1,13 @@
+import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
+import { findUserByMobile } from '../accounts'
+import { userForToken } from '../auth'
+import type { HostUrls } from '../plain'
+import { checkSmsCode } from '../sms'
+import { parseMultipart, sniffType, storeFile, STORAGE_PATH, type MultipartBody } from '../storage'
+import { paramsOf, text } from '../validate'
+import { plainPaths } from '../../src/common/request/routes'
+import { TOKEN_HEADER } from '../../src/common/request/routes/define'
 import { fail, ok, paged, positiveInt, type Ctx, type Handlers } from '../reply'
 import type { GoodsRecord } from '../seed/goods'
 import { img } from '../seed/img'
@@ -101,4 +110,94 @@ export const handlers: Handlers = {
       })
     return ok(paged(rows, ctx.params.page, undefined, ORDERED_PER_PAGE), '')
   },
+}
+
+// ---- certification: the application form, its licence upload and the sandbox's review
+
+const MOBILE = /^1[23456789]\d{9}$/
+const APPLY_FIELDS = ['enterprise_name', 'business_license_image', 'name', 'code', 'mobile'] as const
+export const LICENCE_MAX_BYTES = 5 * 1024 * 1024
+export const SMS_EVENT = 'advancedcustomization'
+const REQUIRED: Record<(typeof APPLY_FIELDS)[number], string> = {
+  enterprise_name: '请输入企业名称',
+  business_license_image: '请上传图片',
+  name: '请输入法人姓名',
+  code: '请输入短信验证码',
+  mobile: '请输入联系人手机号码',
+}
+
+interface Licence {
+  user_id: number
+  url: string
+}
+
+const licenceUrl = (apiUrl: string, key: string) => `${apiUrl}${STORAGE_PATH}/files/${key}`
+
+handlers['goods.addAdvancedCustomizationAuth'] = (ctx) => {
+  const p = ctx.params
+  const value = (k: string) => (typeof p[k] === 'string' ? p[k].trim() : typeof p[k] === 'number' ? String(p[k]) : '')
+  for (const k of APPLY_FIELDS) if (!value(k)) return fail(REQUIRED[k])
+  if (!MOBILE.test(value('mobile'))) return fail('请输入正确的手机号码')
+  const user = ctx.user!
+  const current = ctx.db.get<{ apply_status?: string }>('premium_apply', user.id)
+  if (current?.apply_status === 'applying') return fail('您的认证申请正在审核中')
+  if (current?.apply_status === 'allow') return fail('您的认证已通过')
+  // only a licence this user uploaded here
+  const image = value('business_license_image')
+  const licence = ctx.db.list<Licence>('premium_licence', (l) => l.user_id === user.id && l.url === image)[0]
+  if (!licence) return fail('请上传营业执照')
+  if (!checkSmsCode(ctx.db, value('mobile'), SMS_EVENT, value('code'))) return fail('验证码不正确')
+  const record = {
+    user_id: user.id,
+    apply_status: 'applying',
+    pre_deposit_status: memberStatus(ctx.db, user.id) === 1 ? 1 : 0,
+    enterprise_name: value('enterprise_name').slice(0, 100),
+    business_license_image: image,
+    name: value('name').slice(0, 40),
+    mobile: value('mobile'),
+    intro: value('intro').slice(0, 500),
+    code: '',
+    id_card: value('id_card').slice(0, 40),
+    business_license_num: value('business_license_num').slice(0, 40),
+  }
+  ctx.db.put('premium_apply', user.id, record)
+  return ok(null, '提交成功')
+}
+
+export function register(app: FastifyInstance, db: SandboxDb, urls: HostUrls): void {
+  void app.register(async (scope) => {
+    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: LICENCE_MAX_BYTES + 64 * 1024 }, (req, body, done) => {
+      const parsed = parseMultipart(body as Buffer, String(req.headers['content-type'] ?? ''))
+      if (!parsed) return done(Object.assign(new Error('上传内容格式错误'), { statusCode: 400 }), undefined)
+      done(null, parsed)
+    })
+    scope.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, _req, reply) => {
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fail('图片不能超过5M'))
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500
+      return reply.code(status).send(fail(status === 500 ? '上传失败' : (error.message ?? '上传失败')))
+    })
+    scope.post(plainPaths.formUpload, async (req, reply) => {
+      const user = userForToken(db, String(req.headers[TOKEN_HEADER] ?? ''))
+      if (!user) return reply.send(fail('请先登录'))
+      const body = req.body as MultipartBody | undefined
+      const file = body?.files?.file
+      if (!file || !file.data.length) return reply.send(fail('请选择图片'))
+      if (file.data.length > LICENCE_MAX_BYTES) return reply.send(fail('图片不能超过5M'))
+      if (!sniffType(file.data).type.startsWith('image/')) return reply.send(fail('只能上传图片'))
+      const { key } = storeFile(db, file.data, 'licence')
+      const url = licenceUrl(urls.apiUrl, key)
+      db.put('premium_licence', `${user.id}:${key}`, { user_id: user.id, url } satisfies Licence)
+      return reply.send(ok({ url }, '上传成功'))
+    })
+  })
+
+  // Sandbox only: the platform's review of an application ("allow" or "refused").
+  app.post('/__sandbox/premium/decide', async (req, reply) => {
+    const { mobile, apply_status } = paramsOf(req.body)
+    const user = findUserByMobile(db, text(mobile, 20))
+    const current = user && db.get<Record<string, unknown>>('premium_apply', user.id)
+    if (!current || (apply_status !== 'allow' && apply_status !== 'refused')) return reply.code(404).send(fail('没有待审核的申请'))
+    db.put('premium_apply', user.id, { ...current, apply_status })
+    return ok(null, '已审核')
+  })
 }

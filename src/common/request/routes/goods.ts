@@ -12,6 +12,8 @@ export const goodsRoutes = {
   'goods.advanced_customization_subject_info': post('goods/advanced_customization_subject_info', OPEN),
   /** Paged premium goods the user ordered (`page`). */
   'goods.getUserAdvancedCustomizationGoods': post('goods/getUserAdvancedCustomizationGoods', LOGIN),
+  /** Submits the user's premium certification (enterprise, licence, legal person, mobile and its SMS code). */
+  'goods.addAdvancedCustomizationAuth': post('goods/addAdvancedCustomizationAuth', LOGIN),
   /** Label groups of a category (`category_id`, 0 for all). */
   'goods.goodsLabel': post('goods/goodsLabel', OPEN),
   /** Paged topics (goods subjects) by category, keywords, order word and labels. */
