@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { worldForFile } from './harness'
+import { makePng, worldForFile } from './harness'
 
 const useWorld = worldForFile()
 // an SVIP user who never joined the zone (sandbox seed)
@@ -53,6 +53,39 @@ describe('premium custom zone', () => {
     await pay.getByRole('button', { name: '优先选款' }).click()
     await zone.getByRole('button', { name: '进入高定专区' }).click()
     await zone.getByText(/有效期至 \d{4}-/).waitFor()
+    await phone.close()
+  })
+
+  it('the certification sent with the code from the sandbox and a licence: "您的专区认证信息审核中..."', async () => {
+    const world = useWorld()
+    await fetch(`${world.sandbox.apiUrl}/__sandbox/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    await world.settings({ guide_jump: 0 })
+    const token = await world.login(GUEST)
+    const phone = await world.phone({ token })
+    const { page } = phone
+    const tokens: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/index/upload')) tokens.push(r.headers()['token'] ?? '')
+    })
+    await phone.open('pages/user/certified/gaoding')
+    const screen = page.locator('[data-route="pages/user/certified/gaoding"]')
+    await screen.getByPlaceholder('请输入企业名称').fill('闽南茶仓有限公司')
+    const chooser = page.waitForEvent('filechooser')
+    await screen.getByText('请上传营业执照').click()
+    await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: makePng(8, 6) })
+    await screen.locator('.van-uploader__preview').waitFor()
+    await screen.getByPlaceholder('请输入法人姓名').fill('林一')
+    const mobile = '13200000001'
+    await screen.getByPlaceholder('请输入联系人手机号码，用于认证沟通').fill(mobile)
+    await screen.getByText('获取验证码').click()
+    await screen.getByText('59秒重新获取').waitFor()
+    const code = (await (await fetch(`${world.sandbox.apiUrl}/__sandbox/sms/${mobile}`)).json()).data.code as string
+    await screen.getByPlaceholder('请输入短信验证码').fill(code)
+    await screen.getByRole('button', { name: '提交' }).click()
+    await screen.getByText('您的专区认证信息审核中...').waitFor()
+    assert.deepEqual(tokens, [token])
+    const apply = (await world.records('premium_apply')).find((a) => a.mobile === mobile)
+    assert.equal(apply.apply_status, 'applying')
     await phone.close()
   })
 })
