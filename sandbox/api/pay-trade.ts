@@ -10,6 +10,7 @@ import { fen, yuan } from '../money'
 import { providerData, takeFromWallet } from './pay-shared'
 import { settleVipOrder } from './pay-vip'
 import { grantMembership } from './goods-premium'
+import { settleExclusiveOrder } from './exclusive'
 import { DEPOSIT_AMOUNT } from '../seed/premium'
 
 // pay/: the wallet's top-up orders and the make-up-difference payments. The wallet pays in the reply;
@@ -116,7 +117,8 @@ export const handlers: Handlers = {
 /**
  * Sandbox only: what a provider's notice does on the real server. `kind` "order" (a goods order by
  * `order_sn`), "trade" (a top-up, which credits the wallet), "difference" (by its number), "poster" (a
- * saved poster work by its `order_sn`) or "vip" (a VIP order, which grants its level).
+ * saved poster work by its `order_sn`), "vip" (a VIP order, which grants its level) or "exclusive"
+ * (an exclusive package order).
  */
 export function register(app: FastifyInstance, db: SandboxDb): void {
   app.post('/__sandbox/pay/mark-paid', async (req, reply) => {
@@ -138,6 +140,7 @@ export function register(app: FastifyInstance, db: SandboxDb): void {
       }
       if (kind === 'poster') return settlePosterWork(db, sn, 'wechat')
       if (kind === 'vip') return settleVipOrder(db, sn, 'wechat')
+      if (kind === 'exclusive') return settleExclusiveOrder(db, sn, 'wechat')
       if (kind === 'difference') {
         const d = db.list<DifferenceRecord>('difference_order', (r) => r.makeup_difference_sn === sn)[0]
         if (!d || d.state !== 'unpaid') return false

@@ -23,6 +23,7 @@ import { seedInvitations } from './invitations'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 import { seedPremium } from './premium'
+import { seedExclusive } from './exclusive'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -56,5 +57,6 @@ export function seedAll(db: SandboxDb): void {
     seedCommission(db)
     seedInvitations(db)
     seedPremium(db)
+    seedExclusive(db)
   })
 }
