@@ -158,4 +158,14 @@ describe('exclusive packages: paying', () => {
     expect(app.kit.http.sent('exclusive/Cancel')).toEqual([])
     expect(app.sees('恭喜你成功购买！')).toBe(true)
   })
+
+  it('"继续支付" on an order paid meanwhile shows the success and pays nothing again', async () => {
+    const app = await open({ balance: 0 })
+    app.kit.payment.next('fail')
+    await buy(app, 'alipay')
+    app.server.orders.get('EX1')!.status = 'paid'
+    await app.tap('继续支付')
+    expect(app.kit.http.sent('pay/exclusivePay')).toHaveLength(1)
+    expect(app.sees('恭喜你成功购买！')).toBe(true)
+  })
 })
