@@ -145,6 +145,7 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/gaoding/gaoding-pay': { good: 'intent=2&total_fee=20000.00', bad: ['intent=abc&total_fee=abc'] },
   'pages/goods/gaoding/index': {},
   'pages/exclusive/gaoding-list': {},
+  'pages/exclusive/list': {},
   'pages/exclusive/recharge/recharge': { good: 'isback=1', bad: ['isback='] },
   'pages/user/certified/gaoding': {},
   'pages/goods/gaoding/list': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
