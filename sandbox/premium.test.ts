@@ -77,7 +77,7 @@ describe('premium certification', () => {
   const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
   async function upload(bytes: Buffer, token?: string) {
     const f = new FormData()
-    f.append('file', new Blob([bytes]), 'licence.png')
+    f.append('file', new Blob([new Uint8Array(bytes)]), 'licence.png')
     const res = await fetch(`${world.sandbox.apiUrl}/addons/tovaro/index/upload`, { method: 'POST', headers: token ? { token } : {}, body: f })
     return (await res.json()) as { code: number; msg: string; data: { url: string } | null }
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { UserInfo } from '../session'
 import { draftImages, memberLevel, savedWorkImages, urlSafeBase64, userIsBasic, userIsSvip } from './watermark'
 
 const SRC = 'https://img.example.com/works/7.png'
@@ -51,8 +52,8 @@ describe('watermark rules', () => {
     [{ currentLevel: { id: 1 } }, 'svip'],
     [{ current_level_id: 0, currentLevel: null, currentUserLevel: null }, 'none'],
     [{}, 'none'],
-  ])('user %j has the level %s, and is SVIP only then', (user, level) => {
-    expect(memberLevel(user)).toBe(level)
-    expect(userIsSvip(user)).toBe(level === 'svip')
+  ] as Array<[Record<string, unknown>, string]>)('user %j has the level %s, and is SVIP only then', (user, level) => {
+    expect(memberLevel(user as UserInfo)).toBe(level)
+    expect(userIsSvip(user as UserInfo)).toBe(level === 'svip')
   })
 })
