@@ -110,6 +110,7 @@ describe('deposit: paying', () => {
     expect(app.sees('恭喜成为Pakivo高定专区VIP！')).toBe(true)
     expect(app.sees('尊享周期：有效期至2027-12-28 23:00')).toBe(true)
     expect(paid).toHaveBeenCalledTimes(1)
+    expect(app.kit.display.state.title).toBe('支付结果')
     await app.tap('查看明细')
     await app.tap('查看明细').catch(() => {})
     expect(app.stack()).toEqual(['pages/public/richtext', 'pages/user/wallet/log'])
