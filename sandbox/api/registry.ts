@@ -51,6 +51,8 @@ import * as exclusive from './exclusive'
 import * as userInvite from './user-invite'
 import * as faq from './faq'
 import * as wallet from './wallet'
+import * as goodsPremium from './goods-premium'
+import * as kefu from './kefu'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -114,4 +116,6 @@ export const families: Family[] = [
   faq,
   cloud,
   wallet,
+  goodsPremium,
+  kefu,
 ]

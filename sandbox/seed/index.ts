@@ -26,6 +26,8 @@ import { seedAiDraw } from './ai-draw'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 import { seedTeamallOffice } from './teamall-office'
+import { seedPremium } from './premium'
+import { seedExclusive } from './exclusive'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -62,5 +64,7 @@ export function seedAll(db: SandboxDb): void {
     seedAiDraw(db)
     seedCloud(db)
     seedTeamallOffice(db)
+    seedPremium(db)
+    seedExclusive(db)
   })
 }

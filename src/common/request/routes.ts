@@ -40,6 +40,7 @@ import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
 import { vipRoutes } from './routes/vip'
+import { kefuRoutes } from './routes/kefu'
 
 export type { Method, RouteDef } from './routes/define'
 
@@ -75,6 +76,7 @@ export const routes = {
   ...faqRoutes,
   ...cloudRoutes,
   ...walletRoutes,
+  ...kefuRoutes,
 }
 
 export type RouteName = keyof typeof routes
