@@ -144,6 +144,9 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/user/recharge/recharge': { good: 'isback=1', bad: ['isdesagin=1', 'isvip=abc&canpay=%E0%A4'] },
   'pages/user/history-log/historylog': { good: 'type=1&title=%E5%BC%80%E9%80%9A%E8%AE%B0%E5%BD%95', bad: ['type=2', 'type=abc'] },
   'pages/user/wallet/score-index': {},
+  'pages/app/score/list': {},
+  'pages/user/invitation/index': {},
+  'pages/user/invitation/recommend/index': {},
   'pages/app/weChat-official-account/index': {},
   'pages/user/invitation/openSvip/openSvip': {
     good: `scene=${enc('share_id=7&admin_id=3')}`,

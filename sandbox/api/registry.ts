@@ -48,6 +48,7 @@ import * as vip from './vip'
 import * as payVip from './pay-vip'
 import * as exclusive from './exclusive'
 import * as userInvite from './user-invite'
+import * as userPromote from './user-promote'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -108,4 +109,5 @@ export const families: Family[] = [
   score,
   commission,
   userInvite,
+  userPromote,
 ]

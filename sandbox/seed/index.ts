@@ -20,6 +20,7 @@ import { seedAccounts } from './users'
 import { seedVip } from './vip'
 import { seedAi } from './ai'
 import { seedInvitations } from './invitations'
+import { seedPromos } from './promos'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 
@@ -54,5 +55,6 @@ export function seedAll(db: SandboxDb): void {
     seedAi(db)
     seedCommission(db)
     seedInvitations(db)
+    seedPromos(db)
   })
 }
