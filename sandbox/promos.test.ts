@@ -44,3 +44,29 @@ describe('promotions in the sandbox', () => {
     expect((await as(world.active)('user.applyBecomeRecommendedAwardSharer', { apply_desc: '再申请' })).code).toBe(0)
   })
 })
+
+describe('thematic and welfare pages in the sandbox', () => {
+  it('a thematic page holds blocks of every type and one unknown; a missing one is refused', async () => {
+    const page = (await call(world.sandbox, 'public.tigerProject', { id: 1 })).data
+    expect(page.data.map((b: { type: string }) => b.type)).toEqual(['tv_list', 'tv_list', 'tv_piclist', 'tv_coupon', 'tv_video', 'tv_marquee', 'tv_piclist'])
+    expect((await call(world.sandbox, 'public.tigerProject', { id: 99 })).code).toBe(0)
+  })
+
+  it('the welfare goods come as rush-buy rows with their ordinary goods', async () => {
+    const welfare = (await call(world.sandbox, 'goods.getRushbuyActivityInfo', { id: 1 })).data.rushbuy_activity
+    const rows = (await call(world.sandbox, 'goods.lists', { goods_ids: welfare.rushbuy_goods_ids, page: 1, activity_type: 2 })).data.data
+    expect(rows.sort((a: any, b: any) => a.id - b.id).map((r: any) => [r.rushbuy_activity_goods.remaining_num, typeof r.original_goods.id])).toEqual([
+      [20, 'number'],
+      [15, 'number'],
+      [0, 'number'],
+    ])
+    const thematic = (await call(world.sandbox, 'goods.lists', { goods_ids: '3610,3611', page: 1, activity_type: '1' })).data.data
+    expect(thematic.map((r: any) => r.id).sort()).toEqual([3610, 3611])
+  })
+
+  it('a member coupon is refused with "…才能领取"', async () => {
+    const refusals = new Set<string>()
+    for (const id of [1, 2, 3, 4, 5, 6, 7, 8]) refusals.add((await as(world.review)('coupons.get', { id })).msg)
+    expect([...refusals].some((m) => m.endsWith('才能领取'))).toBe(true)
+  })
+})

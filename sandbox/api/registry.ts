@@ -49,6 +49,7 @@ import * as payVip from './pay-vip'
 import * as exclusive from './exclusive'
 import * as userInvite from './user-invite'
 import * as userPromote from './user-promote'
+import * as publicPages from './public'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -110,4 +111,5 @@ export const families: Family[] = [
   commission,
   userInvite,
   userPromote,
+  publicPages,
 ]

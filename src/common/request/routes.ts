@@ -27,6 +27,7 @@ import { messageRoutes } from './routes/message'
 import { orderRoutes } from './routes/order'
 import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
+import { publicRoutes } from './routes/public'
 import { redirectViewRoutes } from './routes/redirect_view'
 import { richtextRoutes } from './routes/richtext'
 import { scoreRoutes } from './routes/score'
@@ -67,6 +68,7 @@ export const routes = {
   ...vipRoutes,
   ...exclusiveRoutes,
   ...scoreRoutes,
+  ...publicRoutes,
 }
 
 export type RouteName = keyof typeof routes

@@ -4,6 +4,8 @@ import { LOGIN, OPEN, post, type RouteDef } from './define'
 export const goodsRoutes = {
   /** Paged goods by category, mould, similarity, label or activity. */
   'goods.lists': post('goods/lists', OPEN),
+  /** {id}: a welfare page's rush-buy goods (`rushbuy_activity`). */
+  'goods.getRushbuyActivityInfo': post('goods/getRushbuyActivityInfo', OPEN),
   /** Label groups of a category (`category_id`, 0 for all). */
   'goods.goodsLabel': post('goods/goodsLabel', OPEN),
   /** Paged topics (goods subjects) by category, keywords, order word and labels. */
