@@ -145,6 +145,8 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/user/history-log/historylog': { good: 'type=1&title=%E5%BC%80%E9%80%9A%E8%AE%B0%E5%BD%95', bad: ['type=2', 'type=abc'] },
   'pages/user/wallet/score-index': {},
   'pages/app/score/list': {},
+  'pages/public/thematic-activities/index': { good: 'id=1', bad: ['id=999999', 'id=abc', `scene=${enc('a=1&amp;b=2')}`] },
+  'pages/public/thematic-activities/welfare': { good: 'id=1', bad: ['id=999999', 'id=abc'], settleMs: 300 },
   'pages/user/invitation/index': {},
   'pages/user/invitation/recommend/index': {},
   'pages/app/weChat-official-account/index': {},
