@@ -1,3 +1,7 @@
+import type { ListBlock } from '../../../components/tv-list/list'
+import type { PicBlock } from '../../../components/tv-piclist/piclist'
+import type { VideoDetail } from '../../../components/tovaro-video/video'
+
 /** A thematic page's record (`public.tigerProject`). */
 export interface ThematicRecord {
   title?: string
@@ -8,10 +12,14 @@ export interface ThematicRecord {
   data?: Block[]
 }
 
-export interface Block {
-  type?: string
-  [key: string]: any
-}
+/** Any block: the fields of each type, as the server may send them. */
+export type Block = Omit<ListBlock, 'data'> &
+  PicBlock &
+  VideoDetail & {
+    type?: string
+    ids?: string
+    data?: ListBlock['data']
+  }
 
 const nonEmpty = (v: unknown) => Array.isArray(v) && v.length > 0
 
@@ -20,15 +28,16 @@ export function shownBlocks(data: unknown): Block[] {
   if (!Array.isArray(data)) return []
   return data.filter((b): b is Block => {
     if (!b || typeof b !== 'object') return false
-    switch (b.type) {
+    const block = b as Block
+    switch (block.type) {
       case 'tv_list':
-        return nonEmpty(b.data)
+        return nonEmpty(block.data)
       case 'tv_piclist':
-        return nonEmpty(b.list)
+        return nonEmpty(block.list)
       case 'tv_coupon':
-        return !!b.ids
+        return !!block.ids
       case 'tv_video':
-        return !!b.link
+        return !!block.link
       default:
         return false
     }
