@@ -50,6 +50,7 @@ import * as exclusive from './exclusive'
 import * as userInvite from './user-invite'
 import * as userPromote from './user-promote'
 import * as publicPages from './public'
+import * as rushbuy from './rushbuy'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -112,4 +113,5 @@ export const families: Family[] = [
   userInvite,
   userPromote,
   publicPages,
+  rushbuy,
 ]

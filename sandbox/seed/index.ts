@@ -21,6 +21,7 @@ import { seedVip } from './vip'
 import { seedAi } from './ai'
 import { seedInvitations } from './invitations'
 import { seedPromos } from './promos'
+import { seedRushbuy } from './rushbuy'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 
@@ -56,5 +57,6 @@ export function seedAll(db: SandboxDb): void {
     seedCommission(db)
     seedInvitations(db)
     seedPromos(db)
+    seedRushbuy(db)
   })
 }

@@ -28,6 +28,7 @@ import { orderRoutes } from './routes/order'
 import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
 import { publicRoutes } from './routes/public'
+import { rushbuyRoutes } from './routes/rushbuy'
 import { redirectViewRoutes } from './routes/redirect_view'
 import { richtextRoutes } from './routes/richtext'
 import { scoreRoutes } from './routes/score'
@@ -69,6 +70,7 @@ export const routes = {
   ...exclusiveRoutes,
   ...scoreRoutes,
   ...publicRoutes,
+  ...rushbuyRoutes,
 }
 
 export type RouteName = keyof typeof routes
