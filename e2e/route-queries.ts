@@ -146,7 +146,7 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/user/wallet/score-index': {},
   'pages/app/score/list': {},
   'pages/public/thematic-activities/index': { good: 'id=1', bad: ['id=999999', 'id=abc', `scene=${enc('a=1&amp;b=2')}`] },
-  'pages/public/thematic-activities/rush-buying-activities': { good: 'id=1', bad: ['id=999999', 'id=abc', `scene=${enc('x=1')}`], settleMs: 1600 },
+  'pages/public/thematic-activities/rush-buying-activities': { good: 'id=1', bad: ['id=999999', 'id=abc', `scene=${enc('x=1')}`] },
   'pages/public/thematic-activities/welfare': { good: 'id=1', bad: ['id=999999', 'id=abc'], settleMs: 300 },
   'pages/user/invitation/index': {},
   'pages/user/invitation/recommend/index': {},

@@ -38,6 +38,16 @@ describe('thematic page', () => {
     expect([...document.querySelectorAll('.thematic__rules-line')].map((e) => e.textContent)).toEqual(['第一条', '第二条'])
   })
 
+  it('a missing page shows its own empty state, a lost one offers to try again', async () => {
+    const gone = await open([], (k) => k.http.on('public/tigerProject', { code: 0, msg: '活动不存在', data: null }))
+    expect(gone.page().querySelector('.tovaro-empty')!.textContent).toContain('活动不存在')
+    const lost = await open([], (k) => k.http.on('public/tigerProject', { error: 'offline' }, { once: true }))
+    await lost.tap('点击重试')
+    expect(lost.kit.http.sent('public/tigerProject')).toHaveLength(2)
+    expect(lost.sees('第一条')).toBe(false)
+    expect(lost.page().querySelector('.tovaro-empty')).toBeNull()
+  })
+
   it('a column block: tabs only past one, "¥" without "起", only the button opens the goods with the placeholder token', async () => {
     const app = await open([
       { type: 'tv_list', title: '精选', path: '/pages/goods/list', iscol: 1, data: [{ name: '热卖', ids: '1,2' }, { name: '空', ids: '' }] },

@@ -60,6 +60,11 @@ describe('promoter page', () => {
     expect(app.kit.http.sent('user/listRecommendedAwardRegistrant')).toHaveLength(2)
   })
 
+  it('a refusal before the first answer shows its msg in place of a blank page', async () => {
+    const app = await open((k) => k.http.on('user/listRecommendedAwardRegistrant', { code: 0, msg: '请先登录', data: null }))
+    expect(app.page().querySelector('.tovaro-empty')!.textContent).toContain('请先登录')
+  })
+
   it('the service line asks for the call permission first and calls on the go-ahead', async () => {
     const app = await open((k) => k.http.on('user/listRecommendedAwardRegistrant', answer(2)))
     expect(app.sees('您还不是推广员，正在审核中')).toBe(true)
