@@ -127,8 +127,9 @@ export const THEMATIC_GOODS_IDS = [3610, 3611, 3612, 3613]
 /** Rush-buy goods of the welfare page; the last one is sold out. */
 export const RUSHBUY_GOODS_IDS = [3620, 3621, 3622]
 
+/** A promotion's copy of a goods, outside every category so the catalogue's lists keep to their own. */
 function goodsFrom(base: GoodsRecord, fields: Partial<GoodsRecord> & Record<string, unknown>): GoodsRecord {
-  return { ...base, ...fields } as GoodsRecord
+  return { ...base, category_id: 0, ...fields } as GoodsRecord
 }
 
 export function promoGoods(): GoodsRecord[] {
