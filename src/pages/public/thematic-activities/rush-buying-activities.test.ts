@@ -194,6 +194,19 @@ describe('rush-buy page: buying', () => {
     expect(app.sees('立刻添加您的专属客服:400-800-1234')).toBe(details[0] === 'paid')
   })
 
+  it.each([
+    ['unpaid: cancelled', ['unpaid'], [{ order_sn: 'VIP9' }], false],
+    ['paid after all: the popup, nothing cancelled', ['paid'], [], true],
+  ])('a failed Alipay payment is checked first, %s', async (_, details, cancels, popup) => {
+    const app = await open('id=1', { balance: '0.00', details })
+    app.kit.payment.next('fail')
+    await buy(app, '支付宝支付')
+    await wait(app, 100)
+    expect(sent(app, 'vip/vipDetail')).toHaveLength(1)
+    expect(sent(app, 'vip/vipCancel')).toEqual(cancels)
+    expect(app.sees('立刻添加您的专属客服:400-800-1234')).toBe(popup)
+  })
+
   it('a refusal with need_svip_tip shows the SVIP prompt, which leads to the member centre; another shows msg', async () => {
     const app = await open('id=1', { orderReply: { code: 0, msg: '该活动仅限SVIP会员参与', data: { need_svip_tip: 1 } } })
     await buy(app)
