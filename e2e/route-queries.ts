@@ -181,6 +181,12 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/teamall/admin/order-detail': { good: 'id=9001', bad: ['id=999999', 'id=abc'] },
   'pages/teamall/admin/goods': { good: 'type=down&teamall_id=12', bad: ['type=abc'] },
   'pages/teamall/admin/commission-log': { good: 'teamall_id=12' },
+  'pages/app/score/list': {},
+  'pages/public/thematic-activities/index': { good: 'id=1', bad: ['id=999999', 'id=abc', `scene=${enc('a=1&amp;b=2')}`] },
+  'pages/public/thematic-activities/rush-buying-activities': { good: 'id=1', bad: ['id=999999', 'id=abc', `scene=${enc('x=1')}`] },
+  'pages/public/thematic-activities/welfare': { good: 'id=1', bad: ['id=999999', 'id=abc'], settleMs: 300 },
+  'pages/user/invitation/index': {},
+  'pages/user/invitation/recommend/index': {},
   'pages/app/weChat-official-account/index': {},
   'pages/user/invitation/openSvip/openSvip': {
     good: `scene=${enc('share_id=7&admin_id=3')}`,

@@ -40,6 +40,8 @@ export const OFFICIAL_ACCOUNT_QR = vite.VITE_OFFICIAL_ACCOUNT_QR || IMG_URL + '/
 export const AI_WAITING_PICTURE = vite.VITE_AI_WAITING_PICTURE || IMG_URL + '/imgs/logo.gif'
 export const MINI_DATA = { id: vite.VITE_MINI_ID || 'gh_pakivo_mini', type: Number(vite.VITE_MINI_TYPE || 0) }
 export const MINI_VERSION = 'V' + APP_VERSION
+/** The platform's time zone as minutes east of UTC (UTC+8): its days and daily windows are reckoned there. */
+export const PLATFORM_UTC_OFFSET_MIN = Number(vite.VITE_PLATFORM_UTC_OFFSET_MIN || 480)
 export const isBetaUser = false
 export const ALWAYS_GOOD_TEA_DEALER_PAGE_ID = 148
 /**

@@ -53,6 +53,9 @@ import * as faq from './faq'
 import * as wallet from './wallet'
 import * as goodsPremium from './goods-premium'
 import * as kefu from './kefu'
+import * as userPromote from './user-promote'
+import * as publicPages from './public'
+import * as rushbuy from './rushbuy'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -118,4 +121,7 @@ export const families: Family[] = [
   wallet,
   goodsPremium,
   kefu,
+  userPromote,
+  publicPages,
+  rushbuy,
 ]

@@ -23,6 +23,8 @@ import { seedAi } from './ai'
 import { seedInvitations } from './invitations'
 import { seedAiCopy } from './ai-copy'
 import { seedAiDraw } from './ai-draw'
+import { seedPromos } from './promos'
+import { seedRushbuy } from './rushbuy'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 import { seedTeamallOffice } from './teamall-office'
@@ -66,5 +68,7 @@ export function seedAll(db: SandboxDb): void {
     seedTeamallOffice(db)
     seedPremium(db)
     seedExclusive(db)
+    seedPromos(db)
+    seedRushbuy(db)
   })
 }

@@ -30,6 +30,8 @@ import { messageRoutes } from './routes/message'
 import { orderRoutes } from './routes/order'
 import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
+import { publicRoutes } from './routes/public'
+import { rushbuyRoutes } from './routes/rushbuy'
 import { redirectViewRoutes } from './routes/redirect_view'
 import { richtextRoutes } from './routes/richtext'
 import { scoreRoutes } from './routes/score'
@@ -77,6 +79,8 @@ export const routes = {
   ...cloudRoutes,
   ...walletRoutes,
   ...kefuRoutes,
+  ...publicRoutes,
+  ...rushbuyRoutes,
 }
 
 export type RouteName = keyof typeof routes

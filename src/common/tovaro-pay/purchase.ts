@@ -58,6 +58,8 @@ export interface PurchaseOptions {
   onPaid: (order: PurchaseOrder) => void
   /** The create route's answer of another code; the default shows its `msg`. */
   onRefused?: (reply: { code: number; msg: string; data: unknown }) => void
+  /** The toast of "已完成支付" when the server has no payment yet; `UNPAID_CHECK` by default. */
+  unpaidText?: string
 }
 
 export function usePurchase(opts: PurchaseOptions) {
@@ -110,7 +112,7 @@ export function usePurchase(opts: PurchaseOptions) {
   /** "已完成支付" that found nothing: the toast, and the dialog again (no second launch). */
   async function recheck(orderSn: string): Promise<void> {
     for (;;) {
-      kit.ui.toast({ title: UNPAID_CHECK, icon: 'none' })
+      kit.ui.toast({ title: opts.unpaidText ?? UNPAID_CHECK, icon: 'none' })
       const r = await kit.ui.modal({ content: PAY_DIALOG, cancelText: '放弃支付', confirmText: '已完成支付', showCancel: true })
       if (!r.confirm) return giveUp(orderSn)
       const how = await confirmation.start(() => check(orderSn), { onPaid: paid })

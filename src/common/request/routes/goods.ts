@@ -14,6 +14,8 @@ export const goodsRoutes = {
   'goods.getUserAdvancedCustomizationGoods': post('goods/getUserAdvancedCustomizationGoods', LOGIN),
   /** Submits the user's premium certification (enterprise, licence, legal person, mobile and its SMS code). */
   'goods.addAdvancedCustomizationAuth': post('goods/addAdvancedCustomizationAuth', LOGIN),
+  /** {id}: a welfare page's rush-buy goods (`rushbuy_activity`). */
+  'goods.getRushbuyActivityInfo': post('goods/getRushbuyActivityInfo', OPEN),
   /** Label groups of a category (`category_id`, 0 for all). */
   'goods.goodsLabel': post('goods/goodsLabel', OPEN),
   /** Paged topics (goods subjects) by category, keywords, order word and labels. */
