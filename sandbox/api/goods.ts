@@ -7,6 +7,7 @@ import { homeHandlers } from './goods-home'
 import { aiHandlers, registerAiPictures } from './goods-ai'
 import { aiCopyHandlers } from './goods-aicopy'
 import { aiDrawHandlers, registerAiDrawPictures } from './goods-ai-draw'
+import { mattingHandlers } from './goods-matting'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
 
@@ -68,6 +69,7 @@ export const handlers: Handlers = {
   ...aiHandlers,
   ...aiCopyHandlers,
   ...aiDrawHandlers,
+  ...mattingHandlers,
 
   'goods.lists': (ctx) => {
     if (text(ctx.params.activity_type, 20) === TEA_GIFT_ACTIVITY) {

@@ -50,6 +50,7 @@ import * as payVip from './pay-vip'
 import * as exclusive from './exclusive'
 import * as userInvite from './user-invite'
 import * as faq from './faq'
+import * as kefu from './kefu'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -112,4 +113,5 @@ export const families: Family[] = [
   userInvite,
   faq,
   cloud,
+  kefu,
 ]

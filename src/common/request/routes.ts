@@ -26,6 +26,7 @@ import { goodsdetailRoutes } from './routes/goodsdetail'
 import { goodsdetailOrderRoutes } from './routes/goodsdetail_order'
 import { goodslistRoutes } from './routes/goodslist'
 import { indexRoutes } from './routes/index'
+import { kefuRoutes } from './routes/kefu'
 import { messageRoutes } from './routes/message'
 import { orderRoutes } from './routes/order'
 import { payRoutes } from './routes/pay'
@@ -73,6 +74,7 @@ export const routes = {
   ...scoreRoutes,
   ...faqRoutes,
   ...cloudRoutes,
+  ...kefuRoutes,
 }
 
 export type RouteName = keyof typeof routes

@@ -32,6 +32,8 @@ export const goodsRoutes = {
   'goods.doCheckPic': post('goods/doCheckPic', LOGIN),
   /** The cut-out quota: `intelligent_picup_remaining_count`, `can_intelligent_picup_pay_score`, `intelligent_picup_pay_score`, `can_to_svg_pay_score`. */
   'goods.doPicIndex': post('goods/doPicIndex', LOGIN),
+  /** A cut-out of `url` (`normal` 1, `crop` false, `mattingType` 2 or 6): `data.imageBase64`, a PNG without prefix. */
+  'goods.doPic': post('goods/doPic', LOGIN),
   /** Adds a picture (`image`, an http(s) URL) to the user's materials under `title`. */
   'goods.doPicToMaterial': post('goods/doPicToMaterial', LOGIN),
   /** Pickup points of a goods (`id`) near `latitude`, `longitude`, nearest first. */
