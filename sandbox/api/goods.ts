@@ -8,6 +8,7 @@ import { aiHandlers, registerAiPictures } from './goods-ai'
 import { aiCopyHandlers } from './goods-aicopy'
 import { aiDrawHandlers, registerAiDrawPictures } from './goods-ai-draw'
 import { mattingHandlers } from './goods-matting'
+import { aiFontHandlers } from './goods-ai-font'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
 
@@ -70,6 +71,7 @@ export const handlers: Handlers = {
   ...aiCopyHandlers,
   ...aiDrawHandlers,
   ...mattingHandlers,
+  ...aiFontHandlers,
 
   'goods.lists': (ctx) => {
     if (text(ctx.params.activity_type, 20) === TEA_GIFT_ACTIVITY) {

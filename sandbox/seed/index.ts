@@ -23,6 +23,7 @@ import { seedAi } from './ai'
 import { seedInvitations } from './invitations'
 import { seedAiCopy } from './ai-copy'
 import { seedAiDraw } from './ai-draw'
+import { seedAiFont } from './ai-font'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 
@@ -59,6 +60,7 @@ export function seedAll(db: SandboxDb): void {
     seedInvitations(db)
     seedAiCopy(db)
     seedAiDraw(db)
+    seedAiFont(db)
     seedCloud(db)
   })
 }
