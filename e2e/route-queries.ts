@@ -59,6 +59,8 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/video/webview': {},
   'pages/goods/comment-list': { good: 'goodsId=1', bad: ['goodsId=999999', 'goodsId=abc'] },
   'pages/goods/detail/index': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
+  'pages/goods/ai-font/index': {},
+  'pages/goods/ai-font/list': { good: 'uid=seedfailed0001', bad: ['uid=nosuchjob', 'uid=%3Cscript%3E'] },
   'pages/goods/matting/index': { good: (h) => `img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/catalogue/gallery/600x600/山水茶园.jpg`)}`, bad: ['img=javascript%3Aalert(1)'] },
   'pages/goods/matting/matting': {
     good: (h) => `type=2&img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/catalogue/gallery/600x600/山水茶园.jpg`)}`,
