@@ -42,6 +42,10 @@ export const designPages: Record<string, DesignPage> = {
     buttons: (env) => [
       { label: '选择图片（回传码）', message: { navigateTo: `${PICK_ROUTE}?from=webview&sethome=1&key=${TIP_KEY_SLOT}` } },
       { label: '选择图片（地址片段）', message: { navigateTo: `${PICK_ROUTE}?from=webview&sethome=1` } },
+      {
+        label: '智能抠图（回传码）',
+        message: { navigateTo: `/pages/goods/matting/matting?img=${encodeURIComponent(samplePictures(env.apiUrl).image)}&from=webview&sethome=1&key=${TIP_KEY_SLOT}` },
+      },
       { label: '完成并返回（delta 0）', message: { delta: 0 } },
       { label: '返回两层（delta 1）', message: { delta: 1 } },
       { label: '返回三层（delta 2）', message: { delta: 2 } },
