@@ -30,3 +30,22 @@ describe('cut-out for a waiting editor', () => {
     await phone.close()
   })
 })
+
+describe('AI calligraphy', () => {
+  it('a submitted job is followed on its works list until its pictures show', async () => {
+    const world = useWorld()
+    await world.settings({ ai_pace_ms: 500 })
+    const phone = await world.phone({ pastFirstStart: true, token: await world.login() })
+    const { page } = phone
+    await phone.open('pages/goods/ai-font/index')
+    await page.getByPlaceholder('请输入要书写的文字').fill('明前')
+    await page.getByRole('button', { name: /AI生成字体/ }).click()
+    const list = page.locator('[data-route="pages/goods/ai-font/list"]')
+    await list.getByText('文案生成中，请稍等，请勿离开页面').waitFor({ timeout: 10_000 })
+    assert.match(page.url(), /uid=[0-9a-f]{16}/)
+    // the new job first shows its loader, then its pictures at the next check
+    await list.locator('.font-list__row').first().locator('img.font-list__pic').first().waitFor({ state: 'attached', timeout: 20_000 })
+    await list.getByText('创作失败，请联系管理员').waitFor()
+    await phone.close()
+  })
+})
