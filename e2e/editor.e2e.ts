@@ -5,7 +5,7 @@ import { worldForFile, type Phone } from './harness'
 
 const EDITOR = 'pages/public/webview'
 // a screen not built yet stands in for the one that hands a picture back
-const PICK = 'pages/goods/gaoding/list'
+const PICK = 'pages/app/test/index'
 // a screen not built yet: its sandbox stand-in counts the refreshes it gets
 const LIST = 'pages/user/sign/index'
 

@@ -22,7 +22,7 @@ const imageActions = (env: PageEnv) => [
 ]
 
 // a screen that hands a picture back and is not built yet, so the sandbox's hand-back aid shows on it
-const PICK_ROUTE = '/pages/goods/gaoding/list'
+const PICK_ROUTE = '/pages/app/test/index'
 
 const RECEIVED = `<section><h2>回传的图片</h2><p>本页回传码（tip key）：<code id="tip-key">（生成中）</code></p>
 <p id="received-from">尚未收到图片</p><img id="received-img" alt="回传的图片" hidden style="max-width:100%;max-height:160px"></section>`
