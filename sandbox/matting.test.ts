@@ -58,12 +58,4 @@ describe('cut-out', () => {
     expect(world.sandbox.db.list(PICUP_KIND)).toHaveLength(before)
     expect(score()).toBe(10)
   })
-
-  it('gives the customer-service phone, empty when none is set; needs a login', async () => {
-    expect((await api('kefu.getCustomerServiceMobile')).data.customer_service_mobile).toMatch(/^\d/)
-    await settings({ customer_service_mobile: '' })
-    expect((await api('kefu.getCustomerServiceMobile')).data.customer_service_mobile).toBe('')
-    expect((await call(world.sandbox, 'kefu.getCustomerServiceMobile', {})).code).not.toBe(1)
-    await settings({ customer_service_mobile: null })
-  })
 })

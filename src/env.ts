@@ -31,6 +31,8 @@ export const RENDER_3D_URL = trimSlash(vite.VITE_RENDER_3D_URL || USER_URL + '/r
 export const OCR_URL = trimSlash(vite.VITE_OCR_URL || BASE_URL)
 /** The tea-enterprise share poster's fixed background on the image host. */
 export const TEAMALL_POSTER_BG = vite.VITE_TEAMALL_POSTER_BG || IMG_URL + '/imgs/share/teamall_poster_bg.svg'
+/** The share entry's icon in the tea back office, on the image host. */
+export const TEAMALL_SHARE_ICON = vite.VITE_TEAMALL_SHARE_ICON || IMG_URL + '/imgs/commission/commission_share.png'
 /** The official account's page: its background and its code picture, on the image host. */
 export const OFFICIAL_ACCOUNT_BG = vite.VITE_OFFICIAL_ACCOUNT_BG || IMG_URL + '/imgs/app/official_account_bg.jpg'
 export const OFFICIAL_ACCOUNT_QR = vite.VITE_OFFICIAL_ACCOUNT_QR || IMG_URL + '/imgs/app/official_account_qr.png'
@@ -38,6 +40,8 @@ export const OFFICIAL_ACCOUNT_QR = vite.VITE_OFFICIAL_ACCOUNT_QR || IMG_URL + '/
 export const AI_WAITING_PICTURE = vite.VITE_AI_WAITING_PICTURE || IMG_URL + '/imgs/logo.gif'
 export const MINI_DATA = { id: vite.VITE_MINI_ID || 'gh_pakivo_mini', type: Number(vite.VITE_MINI_TYPE || 0) }
 export const MINI_VERSION = 'V' + APP_VERSION
+/** The platform's time zone as minutes east of UTC (UTC+8): its days and daily windows are reckoned there. */
+export const PLATFORM_UTC_OFFSET_MIN = Number(vite.VITE_PLATFORM_UTC_OFFSET_MIN || 480)
 export const isBetaUser = false
 export const ALWAYS_GOOD_TEA_DEALER_PAGE_ID = 148
 /**

@@ -19,7 +19,7 @@ import type { DraftRecord } from '../seed/orders'
 import type { UserRecord } from '../seed/users'
 import { readSettings } from '../settings'
 import { fields, listOf, refuse, text } from '../validate'
-import { dayOf, paceOf, quotaOf } from './goods-ai'
+import { dayOf, paceOf, payForUse, quotaOf } from './goods-ai'
 
 // cloud/: studio scene templates and render orders. The server prices and charges every order itself:
 // the client's totals are never read. Template renders are paid by `cloud.pay` (a free render of the
@@ -221,11 +221,8 @@ function createOrder(ctx: AuthedCtx) {
     return ctx.db.transaction(() => {
       const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
       const free = freeLeft(ctx.db, settings, user.id, true, now) > 0
-      if (!free) {
-        if (!quota.can_pay) return fail('今日剩余免费次数不足，请明天再来', 0, { status: 2 })
-        if (Number(user.score) < total) return fail('积分不足', 0, { status: 1 })
-        ctx.db.put('user', user.id, { ...user, score: Number(user.score) - total })
-      }
+      const refused = payForUse(ctx.db, user, { free, canPay: !!quota.can_pay, price: total })
+      if (refused) return refused
       return put({ ...base, works_type: 3, works_img, svg_img, total_amount: free ? 0 : total, items, status: 1, paid_ms: now, pay_type: free ? 'free' : 'score' })
     })
   }
@@ -260,10 +257,8 @@ function pay(ctx: AuthedCtx) {
     const now = Date.now()
     const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
     const free = freeLeft(ctx.db, settings, user.id, false, now) > 0
-    if (!free) {
-      if (Number(user.score) < o.total_amount) return fail('积分不足', 0, { status: 1 })
-      ctx.db.put('user', user.id, { ...user, score: Number(user.score) - o.total_amount })
-    }
+    const refused = payForUse(ctx.db, user, { free, canPay: true, price: o.total_amount })
+    if (refused) return refused
     ctx.db.put(CLOUD_ORDER, o.id, { ...o, status: 1, paid_ms: now, pay_type: free ? 'free' : 'score' })
     return ok({ order_sn: o.order_sn, paytime_text: timeText(now) }, '支付成功')
   })

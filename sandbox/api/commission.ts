@@ -71,7 +71,8 @@ function dayOf(text: string): number | undefined {
   return Math.floor(date.getTime() / 1000)
 }
 
-function dateRange(value: string): [number, number] {
+/** A "Y/M/D-Y/M/D" range as [start, end) in Unix seconds. */
+export function dateRange(value: string): [number, number] {
   const parts = value.split('-')
   const from = parts.length === 2 ? dayOf(parts[0]) : undefined
   const to = parts.length === 2 ? dayOf(parts[1]) : undefined

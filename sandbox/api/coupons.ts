@@ -77,8 +77,8 @@ export const handlers: Handlers = {
     const coupon = ctx.db.get<CouponRecord>('coupon', positiveInt(ctx.params.id) ?? 0)
     if (!coupon) return fail('优惠券不存在')
     const level = ctx.user.current_level_id
-    if (coupon.need_level === 1 && level !== 1 && level !== 2) return fail('开通会员后可领取', 0, { err_code: 1 })
-    if (coupon.need_level === 2 && level !== 1) return fail('开通SVIP后可领取', 0, { err_code: 2 })
+    if (coupon.need_level === 1 && level !== 1 && level !== 2) return fail('开通会员后才能领取', 0, { err_code: 1 })
+    if (coupon.need_level === 2 && level !== 1) return fail('开通SVIP后才能领取', 0, { err_code: 2 })
     const held = ctx.db.list<Held>('user_coupon', (u) => u.user_id === ctx.user.id && u.coupons_id === coupon.id)
     if (held.length) return fail('您已领取过该优惠券', 0, { err_code: 3, data: held.map((u) => ({ coupons_id: u.coupons_id, id: u.id })) })
     if (coupon.stock <= 0) return fail('优惠券已领完')

@@ -1,9 +1,9 @@
 import type { SandboxDb } from '../db'
-import { fail, ok, type Handlers, type SandboxSettings } from '../reply'
+import { ok, type Handlers, type SandboxSettings } from '../reply'
 import { CHAT_KIND, chatAnswer } from '../seed/ai-copy'
 import type { UserRecord } from '../seed/users'
 import { refuse } from '../validate'
-import { dayOf, quotaOf } from './goods-ai'
+import { dayOf, payForUse, quotaOf } from './goods-ai'
 
 // faq/: the AI chat. Each answered question is logged (records `ai_chat`); free questions per user
 // and day (setting `ai_quota` under "chat"), then points taken per question.
@@ -45,11 +45,8 @@ export const handlers: Handlers = {
     return ctx.db.transaction(() => {
       const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
       const free = freeLeft(ctx.db, settings, user.id) > 0
-      if (!free) {
-        if (!quota.can_pay) return fail('今日剩余免费次数不足，请明日再来')
-        if (Number(user.score) < quota.price) return fail('积分不足', 0, { status: 1 })
-        ctx.db.put('user', user.id, { ...user, score: Number(user.score) - quota.price })
-      }
+      const refused = payForUse(ctx.db, user, { free, canPay: !!quota.can_pay, price: quota.price, noFree: '今日剩余免费次数不足，请明日再来', noFreeData: null })
+      if (refused) return refused
       const id = ctx.db.nextId(CHAT_KIND)
       ctx.db.put(CHAT_KIND, id, { id, user_id: user.id, prompt, created_ms: Date.now(), free: free ? 1 : 0, paid_score: free ? 0 : quota.price })
       return ok({ answers: chatAnswer(prompt) }, '')

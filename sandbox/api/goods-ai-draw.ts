@@ -6,11 +6,10 @@ import type { CardDrawing } from '../pictures'
 import { raster, rasterView } from '../raster'
 import { fail, ok, paged, positiveInt, type AuthedCtx, type Handlers } from '../reply'
 import { explain, PAINTING_TYPES, referencePictures, styleChoices, type DrawJobRecord } from '../seed/ai-draw'
-import type { UserRecord } from '../seed/users'
 import { readSettings } from '../settings'
 import { STORAGE_PATH } from '../storage'
 import { text } from '../validate'
-import { aiHandlers, freeLeft, JOB_KIND, jobState, paceOf, quotaOf } from './goods-ai'
+import { aiHandlers, JOB_KIND, jobState, paceOf, startJob } from './goods-ai'
 
 // goods/aipainting/ for the painting jobs (types 1 to 8): the server-described forms, reference
 // pictures, submissions through the job engine, the works lists and details. Jobs of other types go
@@ -141,40 +140,21 @@ function submitPainting(ctx: AuthedCtx, type: number) {
   if (type === 1 && !prompt) return fail('请输入描述词')
   const image = text(values.image, MAX_VALUE)
   if (image && !sandboxPicture(ctx.apiUrl, image)) return fail('图片地址不正确')
-  const settings = ctx.settings()
-  const quota = quotaOf(settings, String(type))
   return ctx.db.transaction(() => {
-    const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
-    const free = freeLeft(ctx.db, settings, user.id, type) > 0
-    if (!free) {
-      if (!quota.can_pay) return fail('今日剩余免费次数不足，请明天再来', 0, { status: 2 })
-      if (Number(user.score) < quota.price) return fail('积分不足', 0, { status: 1 })
-      ctx.db.put('user', user.id, { ...user, score: Number(user.score) - quota.price })
-    }
-    const id = ctx.db.nextId(JOB_KIND)
-    const now = Date.now()
-    const pace = paceOf(settings)
-    const ahead = ctx.db.list<DrawJobRecord>(JOB_KIND, (j) => jobState(j, now, pace).status === 0).length
-    const failing = settings.ai_fail
+    const start = startJob(ctx, type)
+    if ('code' in start) return start
     const square = type === 2 || type === 8
     const job: DrawJobRecord = {
-      id,
-      user_id: user.id,
-      type,
-      created_ms: now,
-      queue: Math.min(3, ahead + 1),
-      free: free ? 1 : 0,
-      paid_score: free ? 0 : quota.price,
-      fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，请稍后重试') : '',
-      designs: 1 + (id % 4),
+      ...start,
+      designs: 1 + (start.id % 4),
       width: square ? 800 : type === 7 ? 1024 : 768,
       height: square ? 800 : type === 7 ? 768 : 1024,
       original_info: values,
       original_prompt: prompt,
       material_image: image,
     }
-    ctx.db.put(JOB_KIND, id, job)
-    return ok({ id }, '提交成功')
+    ctx.db.put(JOB_KIND, job.id, job)
+    return ok({ id: job.id }, '提交成功')
   })
 }
 

@@ -4,7 +4,7 @@ import { IMG_PATH } from '../../src/common/request/routes'
 import type { SandboxDb } from '../db'
 import { escapeXml } from '../pictures'
 import { sendSvg } from '../plain'
-import { fail, ok, paged, positiveInt, type AuthedCtx, type Handlers, type SandboxSettings } from '../reply'
+import { fail, ok, paged, positiveInt, type AuthedCtx, type Envelope, type Handlers, type SandboxSettings } from '../reply'
 import {
   aiBanners,
   aiCategories,
@@ -60,6 +60,52 @@ export function quotaOf(settings: SandboxSettings, tool: string): Quota {
     count: Math.floor(num(own.count, DEFAULT_QUOTA.count)),
     can_pay: num(own.can_pay, DEFAULT_QUOTA.can_pay) ? 1 : 0,
     price: Math.floor(num(own.price, DEFAULT_QUOTA.price)),
+  }
+}
+
+/**
+ * Pays for one use inside the caller's transaction: nothing when a free use is left, else the price in
+ * points; the refusal to answer when the points may not pay or fall short.
+ */
+export function payForUse(
+  db: SandboxDb,
+  user: UserRecord,
+  use: { free: boolean; canPay: boolean; price: number; noFree?: string; noFreeData?: unknown },
+): Envelope | undefined {
+  if (use.free) return undefined
+  if (!use.canPay) return fail(use.noFree ?? '今日剩余免费次数不足，请明天再来', 0, use.noFreeData === undefined ? { status: 2 } : use.noFreeData)
+  if (Number(user.score) < use.price) return fail('积分不足', 0, { status: 1 })
+  db.put('user', user.id, { ...user, score: Number(user.score) - use.price })
+  return undefined
+}
+
+/** What every job record starts with: its owner, type, time, place in the queue and how it was paid. */
+export type JobStart = Pick<AiJobRecord, 'id' | 'user_id' | 'type' | 'created_ms' | 'queue' | 'free' | 'paid_score' | 'fail_reason'>
+
+/**
+ * Inside the caller's transaction: pays for a job of `type` (a free use, else points) and gives the
+ * start of its record, queued behind the jobs still waiting; or the refusal to answer.
+ */
+export function startJob(ctx: AuthedCtx, type: number): JobStart | Envelope {
+  const settings = ctx.settings()
+  const quota = quotaOf(settings, String(type))
+  const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
+  const free = freeLeft(ctx.db, settings, user.id, type) > 0
+  const refused = payForUse(ctx.db, user, { free, canPay: !!quota.can_pay, price: quota.price })
+  if (refused) return refused
+  const now = Date.now()
+  const pace = paceOf(settings)
+  const ahead = ctx.db.list<AiJobRecord>(JOB_KIND, (j) => !j.held && jobState(j, now, pace).status === 0).length
+  const failing = settings.ai_fail
+  return {
+    id: ctx.db.nextId(JOB_KIND),
+    user_id: user.id,
+    type,
+    created_ms: now,
+    queue: Math.min(3, ahead + 1),
+    free: free ? 1 : 0,
+    paid_score: free ? 0 : quota.price,
+    fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，请稍后重试') : '',
   }
 }
 
@@ -281,10 +327,8 @@ function submitRedraw(ctx: AuthedCtx) {
   const settings = ctx.settings()
   return ctx.db.transaction(() => {
     const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
-    if (price > 0) {
-      if (Number(user.score) < price) return fail('积分不足', 0, { status: 1 })
-      ctx.db.put('user', user.id, { ...user, score: Number(user.score) - price })
-    }
+    const refused = payForUse(ctx.db, user, { free: price === 0, canPay: true, price })
+    if (refused) return refused
     const failing = settings.ai_fail
     const job: AiRedrawRecord = {
       id: ctx.db.nextId(REDRAW_KIND),
@@ -355,38 +399,19 @@ export const aiHandlers: Handlers = {
     if (type !== PACKAGING) return fail('暂不支持该创作类型')
     const byGoods = ctx.params.goods_id !== undefined && ctx.params.goods_id !== ''
     const submit = byGoods ? goodsSubmission(ctx.db, ctx.params) : checkedSubmission(ctx.params)
-    const settings = ctx.settings()
-    const quota = quotaOf(settings, String(type))
     return ctx.db.transaction(() => {
-      const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
-      const free = freeLeft(ctx.db, settings, user.id, type) > 0
-      if (!free) {
-        if (!quota.can_pay) return fail('今日剩余免费次数不足，请明天再来', 0, { status: 2 })
-        if (Number(user.score) < quota.price) return fail('积分不足', 0, { status: 1 })
-        ctx.db.put('user', user.id, { ...user, score: Number(user.score) - quota.price })
-      }
-      const id = ctx.db.nextId(JOB_KIND)
-      const now = Date.now()
-      const pace = paceOf(settings)
-      const ahead = ctx.db.list<AiJobRecord>(JOB_KIND, (j) => !j.held && jobState(j, now, pace).status === 0).length
-      const failing = settings.ai_fail
+      const start = startJob(ctx, type)
+      if ('code' in start) return start
       const job: AiJobRecord = {
-        id,
-        user_id: user.id,
-        type,
-        created_ms: now,
-        queue: Math.min(3, ahead + 1),
-        free: free ? 1 : 0,
-        paid_score: free ? 0 : quota.price,
-        fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，请稍后重试') : '',
-        designs: 3 + (id % 2),
+        ...start,
+        designs: 3 + (start.id % 2),
         width: 768,
         height: 1024,
         ai_packaging_user_submit_data: submit,
         ...(byGoods ? { single: 1 as const } : {}),
       }
-      ctx.db.put(JOB_KIND, id, job)
-      return ok({ id }, '提交成功')
+      ctx.db.put(JOB_KIND, job.id, job)
+      return ok({ id: job.id }, '提交成功')
     })
   },
 

@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../db'
-import { fail, ok, paged, positiveInt, type AuthedCtx, type Handlers, type SandboxSettings } from '../reply'
+import { ok, paged, positiveInt, type AuthedCtx, type Handlers, type SandboxSettings } from '../reply'
 import {
   COPY_DEMAND_HINT,
   COPY_KIND,
@@ -11,7 +11,7 @@ import {
 } from '../seed/ai-copy'
 import type { UserRecord } from '../seed/users'
 import { fields, refuse } from '../validate'
-import { dayOf, paceOf, quotaOf } from './goods-ai'
+import { dayOf, paceOf, payForUse, quotaOf } from './goods-ai'
 
 // goods/aicopywriting/: copy jobs of a user, written in the background. Free uses per user and day
 // (setting `ai_quota` under "copywriting"), then points taken at submission. Spread into goods.
@@ -80,11 +80,8 @@ export const aiCopyHandlers: Handlers = {
     return ctx.db.transaction(() => {
       const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
       const free = freeLeft(ctx.db, settings, user.id) > 0
-      if (!free) {
-        if (!quota.can_pay) return fail('今日剩余免费次数不足，请明日再来', 0, { status: 2 })
-        if (Number(user.score) < quota.price) return fail('积分不足', 0, { status: 1 })
-        ctx.db.put('user', user.id, { ...user, score: Number(user.score) - quota.price })
-      }
+      const refused = payForUse(ctx.db, user, { free, canPay: !!quota.can_pay, price: quota.price, noFree: '今日剩余免费次数不足，请明日再来' })
+      if (refused) return refused
       const id = ctx.db.nextId(COPY_KIND)
       const now = Date.now()
       const record: CopyRecord = {

@@ -11,6 +11,8 @@ import { mattingHandlers } from './goods-matting'
 import { aiFontHandlers } from './goods-ai-font'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
+import { premiumGoodsList } from './goods-premium'
+import { PREMIUM_ACTIVITY } from '../seed/premium'
 
 // goods/: goods lists and quantity rules, and the gated zones
 
@@ -74,6 +76,7 @@ export const handlers: Handlers = {
   ...aiFontHandlers,
 
   'goods.lists': (ctx) => {
+    if (text(ctx.params.activity_type, 20) === PREMIUM_ACTIVITY) return premiumGoodsList(ctx)
     if (text(ctx.params.activity_type, 20) === TEA_GIFT_ACTIVITY) {
       if (!ctx.user || zoneStatus(ctx, ctx.user.id, 'finished_tea') !== 1) return ok(paged([], 1, ctx.params.per_page), '')
     }

@@ -1,13 +1,8 @@
 import { ok, type Handlers } from '../reply'
-import { text } from '../validate'
+import { CUSTOMER_SERVICE_MOBILE } from './goods-premium'
 
-// kefu/: the customer-service phone, setting `customer_service_mobile` (a string; "" for none)
-
-export const DEFAULT_SERVICE_MOBILE = '400-820-6688'
+// kefu/: customer service
 
 export const handlers: Handlers = {
-  'kefu.getCustomerServiceMobile': (ctx) => {
-    const set = ctx.settings().customer_service_mobile
-    return ok({ customer_service_mobile: typeof set === 'string' ? text(set, 40) : DEFAULT_SERVICE_MOBILE }, '')
-  },
+  'kefu.getCustomerServiceMobile': () => ok({ customer_service_mobile: CUSTOMER_SERVICE_MOBILE }, ''),
 }

@@ -3,9 +3,10 @@ import { ok, positiveInt, type Handlers } from '../reply'
 import { storeOf, type DistributionRecord } from '../seed/distribution'
 import type { PickupPoint } from '../seed/delivery'
 import { refuse } from '../validate'
-import { lineId, lineView, ownOrder } from './order-after'
+import { lineId, lineView, ownOrder, type StoredOrder } from './order-after'
 
-// order/: how a line not sent by express reaches the customer. Only the user's own lines; a paid
+// order/: how a line not sent by express reaches the customer. Only the user's own lines (or a tea
+// enterprise's own line); a paid
 // pickup line without codes gets one on first read, so lines made by the checkout work too.
 
 function storeView(p: PickupPoint | undefined) {
@@ -16,11 +17,14 @@ function storeView(p: PickupPoint | undefined) {
 
 export const handlers: Handlers = {
   'order.distributionInfo': (ctx) => {
-    const order = ownOrder(ctx, ctx.params.order_id)
+    // the buyer reads the order; a tea enterprise reads its own line of someone else's
+    const stored = ctx.db.get<StoredOrder>('order', positiveInt(ctx.params.order_id) ?? 0)
+    const order = stored && stored.user_id !== ctx.user.id ? stored : ownOrder(ctx, ctx.params.order_id)
     const want = positiveInt(ctx.params.order_item_id) ?? refuse('订单商品不存在')
     const index = order.items.findIndex((_, i) => lineId(order, i) === want)
     if (index < 0) refuse('订单商品不存在')
     const line = order.items[index]
+    if (order.user_id !== ctx.user.id && line.teamall_user_id !== ctx.user.id) refuse('订单不存在')
     const dispatch = line.dispatch_type ?? 'express'
     if (dispatch === 'express') refuse('该商品为快递配送')
     let d = ctx.db.get<DistributionRecord>('distribution', want)

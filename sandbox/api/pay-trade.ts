@@ -9,6 +9,9 @@ import { closeIfExpired, ORDER_CLOSED, ORDER_EXPIRED } from './order-expiry'
 import { fen, yuan } from '../money'
 import { providerData, takeFromWallet } from './pay-shared'
 import { settleVipOrder } from './pay-vip'
+import { grantMembership } from './goods-premium'
+import { settleExclusiveOrder } from './exclusive'
+import { DEPOSIT_AMOUNT } from '../seed/premium'
 
 // pay/: the wallet's top-up orders and the make-up-difference payments. The wallet pays in the reply;
 // WeChat Pay and Alipay get the provider's data, and the order is paid once the provider reports
@@ -18,6 +21,8 @@ const now = () => Math.floor(Date.now() / 1000)
 /** Top-ups above this are refused: a sandbox wallet is not a bank. */
 const TOP_UP_MAX_FEN = 50_000_00
 const TRADE_TTL_S = 30 * 60
+/** A trade of this intent is the premium zone's deposit. */
+const DEPOSIT_INTENT = '2'
 
 function method(ctx: Ctx): string {
   const payment = text(ctx.params.payment, 20)
@@ -46,11 +51,14 @@ function creditTrade(db: SandboxDb, t: TradeRecord, payType: string): void {
   if (!user) return
   db.put('user', user.id, { ...user, money: yuan(fen(user.money) + fen(t.total_fee)) })
   db.put('trade_order', t.id, { ...t, status: 1, pay_type: payType, paytime: now() })
+  if (t.intent === DEPOSIT_INTENT) grantMembership(db, t.user_id)
 }
 
 export const handlers: Handlers = {
   'pay.createTrade': (ctx) => {
-    const amount = fen(ctx.params.recharge_money)
+    const intent = text(ctx.params.intent, 40)
+    // the deposit's amount is the server's, whatever the page sent
+    const amount = intent === DEPOSIT_INTENT ? fen(DEPOSIT_AMOUNT) : fen(ctx.params.recharge_money)
     if (!(amount > 0) || amount > TOP_UP_MAX_FEN) refuse('充值金额不正确')
     const orderId = Number(ctx.params.order_id) || 0
     if (orderId) {
@@ -69,7 +77,7 @@ export const handlers: Handlers = {
       order_sn: 'TR' + now() + String(id).padStart(5, '0'),
       total_fee: yuan(amount),
       order_id: orderId,
-      intent: text(ctx.params.intent, 40),
+      intent,
       status: 0,
       pay_type: '',
       createtime: now(),
@@ -109,7 +117,8 @@ export const handlers: Handlers = {
 /**
  * Sandbox only: what a provider's notice does on the real server. `kind` "order" (a goods order by
  * `order_sn`), "trade" (a top-up, which credits the wallet), "difference" (by its number), "poster" (a
- * saved poster work by its `order_sn`) or "vip" (a VIP order, which grants its level).
+ * saved poster work by its `order_sn`), "vip" (a VIP order, which grants its level) or "exclusive"
+ * (an exclusive package order).
  */
 export function register(app: FastifyInstance, db: SandboxDb): void {
   app.post('/__sandbox/pay/mark-paid', async (req, reply) => {
@@ -131,6 +140,7 @@ export function register(app: FastifyInstance, db: SandboxDb): void {
       }
       if (kind === 'poster') return settlePosterWork(db, sn, 'wechat')
       if (kind === 'vip') return settleVipOrder(db, sn, 'wechat')
+      if (kind === 'exclusive') return settleExclusiveOrder(db, sn, 'wechat')
       if (kind === 'difference') {
         const d = db.list<DifferenceRecord>('difference_order', (r) => r.makeup_difference_sn === sn)[0]
         if (!d || d.state !== 'unpaid') return false

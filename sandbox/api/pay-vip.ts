@@ -9,6 +9,7 @@ import { fields, paramsOf, refuse, text } from '../validate'
 import { providerData, takeFromWallet } from './pay-shared'
 import { couponFree, grantLevel, ownOrder, quote } from './vip'
 import { inviteOf, markInviteBought } from './user-invite'
+import { NeedSvip, needSvipReply, rushbuyFor, settleRushbuy } from './rushbuy'
 
 // pay/: VIP orders, priced on the server. The wallet pays in the reply, once; WeChat Pay and Alipay get
 // the provider's data and the order is paid when the provider reports back (the sandbox mark); an
@@ -76,6 +77,7 @@ function settle(db: SandboxDb, order: VipOrderRecord, payType: string): VipOrder
   if (coupon && !coupon.used_order_sn) db.put('vip_coupon', coupon.id, { ...coupon, used_order_sn: order.order_sn })
   grantLevel(db, paid)
   if (order.svip_id) markInviteBought(db, order.svip_id)
+  if (order.rushbuy_id) settleRushbuy(db, order.user_id, order.rushbuy_id, order.order_sn)
   return paid
 }
 
@@ -123,8 +125,21 @@ export const handlers: Handlers = {
     const ios = f.text('is_ios') === '1'
     const productId = f.text('product_id', 100)
     if (ios && productId !== iapSettings(ctx.settings()).productId) refuse('商品信息获取失败，请稍后重试')
-    return ctx.db.transaction(() => {
+    const rushbuyId = f.positiveInt('rushbuy_id')
+    if (ctx.params.rushbuy_id !== undefined && ctx.params.rushbuy_id !== '' && !rushbuyId) refuse('活动不存在')
+    try {
+      return createOrder(rushbuyId)
+    } catch (e) {
+      if (e instanceof NeedSvip) return needSvipReply()
+      throw e
+    }
+
+    function createOrder(rushbuyId: number | undefined) {
+      return ctx.db.transaction(() => {
       const q = quote(ctx.db, ctx.user.id, ctx.params)
+      // a rush-buy sells the set at the activity's price, without a coupon
+      const rush = rushbuyId ? rushbuyFor(ctx.db, ctx.user, rushbuyId, q.set.id) : undefined
+      if (rush) Object.assign(q, { coupon: null, total: fen(rush.price), off: 0, due: fen(rush.price) })
       const svipId = inviteOf(ctx.db, ctx.user.id, ctx.params, q.set.id)
       const id = ctx.db.nextId('vip_order')
       const order: VipOrderRecord = {
@@ -146,12 +161,14 @@ export const handlers: Handlers = {
         createtime: now(),
         paytime: 0,
         ...(svipId ? { svip_id: svipId } : {}),
+        ...(rush ? { rushbuy_id: rush.id } : {}),
       }
       ctx.db.put('vip_order', id, order)
       // a coupon that covers the price pays the order as it is made
       const made = q.due === 0 ? settle(ctx.db, order, 'coupon') : order
       return ok({ order_sn: made.order_sn, status: made.status, total_fee: made.total_fee, pay_fee: made.pay_fee, rushbuy: null }, '')
-    })
+      })
+    }
   },
 
   'pay.vipPay': (ctx) => {

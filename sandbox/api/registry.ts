@@ -50,7 +50,12 @@ import * as payVip from './pay-vip'
 import * as exclusive from './exclusive'
 import * as userInvite from './user-invite'
 import * as faq from './faq'
+import * as wallet from './wallet'
+import * as goodsPremium from './goods-premium'
 import * as kefu from './kefu'
+import * as userPromote from './user-promote'
+import * as publicPages from './public'
+import * as rushbuy from './rushbuy'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -113,5 +118,10 @@ export const families: Family[] = [
   userInvite,
   faq,
   cloud,
+  wallet,
+  goodsPremium,
   kefu,
+  userPromote,
+  publicPages,
+  rushbuy,
 ]

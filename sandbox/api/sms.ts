@@ -13,7 +13,7 @@ import { fields } from '../validate'
 export const SEND_WINDOW_MS = 10 * 60 * 1000
 export const FREE_SENDS = 2
 
-const SMS_EVENTS = ['mobilelogin', 'register', 'resetpwd', 'bindmobile', 'changemobile'] as const
+const SMS_EVENTS = ['mobilelogin', 'register', 'resetpwd', 'bindmobile', 'changemobile', 'advancedcustomization'] as const
 
 export const handlers: Handlers = {
   'sms.send': (ctx) => {

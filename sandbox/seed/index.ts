@@ -24,8 +24,13 @@ import { seedInvitations } from './invitations'
 import { seedAiCopy } from './ai-copy'
 import { seedAiDraw } from './ai-draw'
 import { seedAiFont } from './ai-font'
+import { seedPromos } from './promos'
+import { seedRushbuy } from './rushbuy'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
+import { seedTeamallOffice } from './teamall-office'
+import { seedPremium } from './premium'
+import { seedExclusive } from './exclusive'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -62,5 +67,10 @@ export function seedAll(db: SandboxDb): void {
     seedAiDraw(db)
     seedAiFont(db)
     seedCloud(db)
+    seedTeamallOffice(db)
+    seedPremium(db)
+    seedExclusive(db)
+    seedPromos(db)
+    seedRushbuy(db)
   })
 }

@@ -66,6 +66,8 @@ export interface VipOrderRecord {
   paytime: number
   /** The SVIP invitation the order was bought through. */
   svip_id?: number
+  /** The rush-buy activity the order was bought in. */
+  rushbuy_id?: number
 }
 
 /** A user's standing in one level: its end in Unix seconds. */

@@ -41,6 +41,8 @@ export interface PickupPoint {
 interface Handbacks {
   address: AddressRecord
   storeInfo: PickupPoint
+  /** The premium deposit page: the membership is valid now. */
+  paysuccess: Record<string, never>
 }
 
 /** Opens the address list for an order; `onPicked` gets the address the user taps there. */

@@ -11,6 +11,8 @@ export interface Envelope<T = any> {
   code: number
   msg: string
   data: T
+  /** The server's clock in whole seconds, on the replies that carry it. */
+  time?: number
 }
 
 /** A paged list inside `data`. */
@@ -111,7 +113,9 @@ export class Request {
           throw err
         }
         this.requestComFun?.(res)
-        return { code: body.code, msg: body.msg ?? '', data: body.data } as Envelope
+        const env = { code: body.code, msg: body.msg ?? '', data: body.data } as Envelope
+        if (typeof body.time === 'number' && Number.isFinite(body.time)) env.time = body.time
+        return env
       },
       (e: unknown) => {
         const err =

@@ -29,6 +29,13 @@ describe('api', () => {
     })
   })
 
+  it('passes the envelope\'s server time on when it is a number, and only then', async () => {
+    k.http.on('rushbuy/activityDetail', { code: 1, msg: '', data: null, time: 1767000000 }, { once: true })
+    expect(await api('rushbuy.activityDetail', { id: 1 })).toEqual({ code: 1, msg: '', data: null, time: 1767000000 })
+    k.http.on('rushbuy/activityDetail', { code: 1, msg: '', data: null, time: 'soon' })
+    expect(await api('rushbuy.activityDetail', { id: 1 })).toEqual({ code: 1, msg: '', data: null })
+  })
+
   it('sends the token only to the API host, never to a full address elsewhere', async () => {
     k.storage.set('token', 'tok-1')
     k.http.on('elsewhere', { code: 1, msg: '', data: null })

@@ -31,11 +31,14 @@ import { messageRoutes } from './routes/message'
 import { orderRoutes } from './routes/order'
 import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
+import { publicRoutes } from './routes/public'
+import { rushbuyRoutes } from './routes/rushbuy'
 import { redirectViewRoutes } from './routes/redirect_view'
 import { richtextRoutes } from './routes/richtext'
 import { scoreRoutes } from './routes/score'
 import { smsRoutes } from './routes/sms'
 import { teamallRoutes } from './routes/teamall'
+import { walletRoutes } from './routes/wallet'
 import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
@@ -74,7 +77,10 @@ export const routes = {
   ...scoreRoutes,
   ...faqRoutes,
   ...cloudRoutes,
+  ...walletRoutes,
   ...kefuRoutes,
+  ...publicRoutes,
+  ...rushbuyRoutes,
 }
 
 export type RouteName = keyof typeof routes

@@ -26,10 +26,17 @@ export interface SmsSenderOptions {
    * tool set's `attestationMobile`, which says itself what is wrong. Without one the number goes as it is.
    */
   check?: 'filled' | 'attestation'
-  /** sixty: 60…0 then free (61 s). binding: 59…1 then free (59 s), "重新获取" after a send. */
-  style: 'sixty' | 'binding'
+  /** A number not matching it toasts "请输入正确的手机号码" and sends nothing. */
+  pattern?: RegExp
+  /**
+   * sixty: 60…0 then free (61 s). binding: 59…1 then free (59 s), "重新获取" after a send.
+   * counted: "59秒重新获取"…"1秒重新获取", then "重新获取"; a tap while counting says to wait.
+   */
+  style: 'sixty' | 'binding' | 'counted'
   /** Show the loading indicator while the call is in flight. */
   loading?: boolean
+  /** The loading indicator's text. */
+  loadingText?: string
   /** A failure reply's message: 'long' 2000 ms (default), 'short' the default toast length. */
   failToast?: 'long' | 'short'
   /** The screen's captcha popup, opened on reply 3022 and closed once a code went out. */
@@ -80,7 +87,9 @@ export function useSmsSender(opts: SmsSenderOptions): SmsSender {
   // Once the screen is gone a late reply must not start a countdown or open a popup.
   let alive = true
 
-  const freeText = () => (opts.style === 'binding' && sent.value ? AGAIN_TEXT : FREE_TEXT)
+  const freeText = () => (opts.style !== 'sixty' && sent.value ? AGAIN_TEXT : FREE_TEXT)
+  const counted = opts.style === 'counted'
+  const secondsText = (left: number) => (counted ? `${left}秒重新获取` : `${left}秒`)
 
   function clearTimer(): void {
     timers.clear(timer)
@@ -96,7 +105,7 @@ export function useSmsSender(opts: SmsSenderOptions): SmsSender {
   function countdown(): void {
     clearTimer()
     let left = opts.style === 'sixty' ? 60 : 59
-    text.value = `${left}秒`
+    text.value = secondsText(left)
     timer = timers.setInterval(() => {
       if (opts.style === 'sixty') {
         // 60 … 0 are shown; the second after 0 frees the control.
@@ -106,12 +115,16 @@ export function useSmsSender(opts: SmsSenderOptions): SmsSender {
       } else {
         left -= 1
         if (left <= 0) return free()
-        text.value = `${left}秒`
+        text.value = secondsText(left)
       }
     }, 1000)
   }
 
   function passesCheck(): boolean {
+    if (opts.pattern && !opts.pattern.test(opts.mobile())) {
+      kit.ui.toast({ title: '请输入正确的手机号码', icon: 'none' })
+      return false
+    }
     if (opts.check === 'attestation') return attestationMobile(opts.mobile())
     if (opts.check === 'filled' && !opts.mobile().trim()) {
       kit.ui.toast({ title: '请输入手机号', icon: 'none' })
@@ -121,7 +134,11 @@ export function useSmsSender(opts: SmsSenderOptions): SmsSender {
   }
 
   async function send(answer?: CaptchaAnswer): Promise<void> {
-    if (busy.value || !alive) return
+    if (!alive) return
+    if (busy.value) {
+      if (counted && timer !== undefined) kit.ui.toast({ title: '倒计时结束后再发送', icon: 'none' })
+      return
+    }
     if (!passesCheck()) return
     busy.value = true
     const params: Record<string, unknown> = { mobile: opts.mobile(), event: opts.event }
@@ -129,7 +146,7 @@ export function useSmsSender(opts: SmsSenderOptions): SmsSender {
       params.verify_code = answer.verify_code
       params.captcha_token = answer.captcha_token
     }
-    if (opts.loading) kit.ui.showLoading({ mask: true })
+    if (opts.loading) kit.ui.showLoading({ mask: true, ...(opts.loadingText ? { title: opts.loadingText } : {}) })
     let code: number
     let msg: string
     try {
@@ -151,6 +168,7 @@ export function useSmsSender(opts: SmsSenderOptions): SmsSender {
       opts.checkcode()?.close()
       countdown()
       if (opts.style === 'binding') kit.ui.toast({ title: '验证码已发送，请注意查收', icon: 'none' })
+      if (counted) kit.ui.toast({ title: '验证码已发送', icon: 'none' })
       return
     }
     free()

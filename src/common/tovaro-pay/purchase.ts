@@ -49,8 +49,8 @@ export interface PurchaseOrder {
 export interface PurchaseOptions {
   sheet: Ref<PaySheet | undefined>
   service: Ref<ShareService | undefined>
-  /** The amount the mini program is launched with and a top-up must cover, in yuan. */
-  price: string | number
+  /** The amount the mini program is launched with and a top-up must cover, in yuan (read at each use). */
+  price: string | number | (() => string | number)
   routes: { create: RouteName; check: RouteName; cancel: RouteName; payType: PayType }
   /** The create route's parameters. */
   params: () => Record<string, unknown>
@@ -58,6 +58,8 @@ export interface PurchaseOptions {
   onPaid: (order: PurchaseOrder) => void
   /** The create route's answer of another code; the default shows its `msg`. */
   onRefused?: (reply: { code: number; msg: string; data: unknown }) => void
+  /** The toast of "已完成支付" when the server has no payment yet; `UNPAID_CHECK` by default. */
+  unpaidText?: string
 }
 
 export function usePurchase(opts: PurchaseOptions) {
@@ -72,6 +74,7 @@ export function usePurchase(opts: PurchaseOptions) {
   })
   const confirmation = useConfirmation()
   const user = useUserStore()
+  const price = () => (typeof opts.price === 'function' ? opts.price() : opts.price)
 
   function paid(): void {
     kit.ui.hideLoading()
@@ -109,7 +112,7 @@ export function usePurchase(opts: PurchaseOptions) {
   /** "已完成支付" that found nothing: the toast, and the dialog again (no second launch). */
   async function recheck(orderSn: string): Promise<void> {
     for (;;) {
-      kit.ui.toast({ title: UNPAID_CHECK, icon: 'none' })
+      kit.ui.toast({ title: opts.unpaidText ?? UNPAID_CHECK, icon: 'none' })
       const r = await kit.ui.modal({ content: PAY_DIALOG, cancelText: '放弃支付', confirmText: '已完成支付', showCancel: true })
       if (!r.confirm) return giveUp(orderSn)
       const how = await confirmation.start(() => check(orderSn), { onPaid: paid })
@@ -124,7 +127,7 @@ export function usePurchase(opts: PurchaseOptions) {
       let unconfirmed = false
       await handOver({
         service: opts.service.value,
-        price: opts.price,
+        price: price(),
         paytype: opts.routes.payType,
         order_sn: orderSn,
         confirmation,
@@ -203,14 +206,25 @@ export function usePurchase(opts: PurchaseOptions) {
       service: opts.service.value,
       confirmation,
       balance: async () => opts.sheet.value?.getUserInfo(),
-      due: () => String(opts.price),
+      due: () => String(price()),
     })
   }
 
-  /** The keep-paying prompt's "继续支付": the same order, the same method. */
+  /** The keep-paying prompt's "继续支付": the same order, the same method, once a check found it unpaid. */
   function keepPaying(): Promise<void> {
     state.showKeep = false
-    return run(confirmTovaroPay)
+    return run(async () => {
+      let isPaid: boolean
+      try {
+        isPaid = await check(state.cancelOrderSn)
+      } catch {
+        kit.ui.toast({ title: '网络错误，请稍后重试', icon: 'none' })
+        state.showKeep = true
+        return
+      }
+      if (isPaid) paid()
+      else await confirmTovaroPay()
+    })
   }
 
   /** The keep-paying prompt's "狠心放弃". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountOrText, moneyText, shortfallText } from './money'
+import { amountOrText, moneyText, shortfallText, typedCents } from './money'
 
 describe('money as shown', () => {
   it.each([
@@ -25,4 +25,23 @@ describe('money as shown', () => {
     [2000, '20'],
     [1, '0.01'],
   ])('shortfall %i fen → %s', (fen, text) => expect(shortfallText(fen)).toBe(text))
+})
+
+describe('typedCents', () => {
+  it.each([
+    ['', undefined],
+    ['abc', undefined],
+    ['0', undefined],
+    ['0.00', undefined],
+    ['-1', undefined],
+    ['12.345', undefined],
+    ['1e3', undefined],
+    ['12.5abc', undefined],
+    ['100', 10000],
+    [' 12.50 ', 1250],
+    ['0.01', 1],
+    ['.5', 50],
+  ])('%j → %s', (text, cents) => {
+    expect(typedCents(text)).toBe(cents)
+  })
 })

@@ -44,3 +44,14 @@ export function amountOrText(v: unknown): string {
 export function shortfallText(fen: number): string {
   return String(fromCents(fen))
 }
+
+/**
+ * A typed amount in cents, read strictly: digits with at most two decimals and above 0, else
+ * undefined (empty, "abc", "0", "-1" and "12.345" are no amount, where `toCents` would round or read 0).
+ */
+export function typedCents(text: unknown): number | undefined {
+  const t = String(text ?? '').trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(t) && !/^\.\d{1,2}$/.test(t)) return undefined
+  const c = toCents(t)
+  return c > 0 ? c : undefined
+}

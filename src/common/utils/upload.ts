@@ -1,6 +1,7 @@
 import { BASE_URL } from '../../env'
 import { kit, type ImageSelection } from '../../kit'
-import { plainPaths } from '../request/routes'
+import { plainPaths, TOKEN_HEADER } from '../request/routes'
+import { getToken } from '../session'
 
 export interface UploadResult {
   url: string
@@ -158,4 +159,17 @@ export function uploadBase64(base64: string): Promise<UploadResult> {
       return uploadFailed(e)
     }
   })
+}
+
+/**
+ * A picture of an application form, posted to the API server's own upload route. The route stores it
+ * for the logged-in user, so the request carries the login token as every API request does.
+ * Resolves with `data.url`; rejects with `UploadError` carrying the server's message.
+ */
+export async function uploadFormImage(filePath: string): Promise<string> {
+  const res = await kit.http.upload({ url: BASE_URL + plainPaths.formUpload, filePath, name: 'file', headers: { [TOKEN_HEADER]: getToken() } }).promise
+  const answer = asObject(res.data)
+  const url = answer?.data && typeof answer.data === 'object' ? String((answer.data as Record<string, unknown>).url ?? '') : ''
+  if (Number(answer?.code) !== 1 || !url) throw new UploadError(String(answer?.msg ?? '') || '上传失败')
+  return url
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { draftImages, savedWorkImages, urlSafeBase64, userIsBasic, userIsSvip } from './watermark'
+import type { UserInfo } from '../session'
+import { draftImages, memberLevel, savedWorkImages, urlSafeBase64, userIsBasic, userIsSvip } from './watermark'
 
 const SRC = 'https://img.example.com/works/7.png'
 const MARK = 'https://img.example.com/imgs/mark.png?x=1'
@@ -43,5 +44,16 @@ describe('watermark rules', () => {
   ])('user %j: SVIP %s, basic %s', (user, svip, basic) => {
     expect(userIsSvip(user)).toBe(svip)
     expect(userIsBasic(user)).toBe(basic)
+  })
+
+  it.each([
+    [{ current_level_id: 1, currentLevel: { id: 1 }, currentUserLevel: { level_id: 1 } }, 'svip'],
+    [{ current_level_id: 2, currentLevel: { id: 2 }, currentUserLevel: { level_id: 2 } }, 'other'],
+    [{ currentLevel: { id: 1 } }, 'svip'],
+    [{ current_level_id: 0, currentLevel: null, currentUserLevel: null }, 'none'],
+    [{}, 'none'],
+  ] as Array<[Record<string, unknown>, string]>)('user %j has the level %s, and is SVIP only then', (user, level) => {
+    expect(memberLevel(user as UserInfo)).toBe(level)
+    expect(userIsSvip(user as UserInfo)).toBe(level === 'svip')
   })
 })

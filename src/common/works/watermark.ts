@@ -43,7 +43,18 @@ export function draftImages(source: string, svip: boolean, text = WATERMARK_TEXT
 
 /** The current user record is an SVIP member (a record without a current level is not). */
 export function userIsSvip(user: UserInfo | null | undefined): boolean {
-  return Number(user?.currentUserLevel?.level_id) === 1
+  return memberLevel(user) === 'svip'
+}
+
+/** The user's member level: SVIP, another level, or none at all. */
+export type MemberLevel = 'svip' | 'other' | 'none'
+
+/** The one reading of a user's level; the server keeps its three level fields in step. */
+export function memberLevel(user: UserInfo | null | undefined): MemberLevel {
+  const current = user?.currentLevel as { id?: unknown } | null | undefined
+  const id = Number(user?.currentUserLevel?.level_id ?? current?.id ?? user?.current_level_id ?? 0)
+  if (!id) return 'none'
+  return id === 1 ? 'svip' : 'other'
 }
 
 /** The current user record is a basic user (never a member). */

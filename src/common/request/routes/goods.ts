@@ -4,6 +4,18 @@ import { LOGIN, OPEN, post, type RouteDef } from './define'
 export const goodsRoutes = {
   /** Paged goods by category, mould, similarity, label or activity. */
   'goods.lists': post('goods/lists', OPEN),
+  /** The premium custom zone record: poster, deposit, the user's membership and application in `info`. */
+  'goods.getAdvancedCustomizationAuth': post('goods/getAdvancedCustomizationAuth', OPEN),
+  /** Paged premium subjects: the zone's, or with `get_user_subject` 1 the user's own. */
+  'goods.advanced_customization_subject_list': post('goods/advanced_customization_subject_list', OPEN),
+  /** One premium subject (`id`): banner, title, goods and `can_buy`. */
+  'goods.advanced_customization_subject_info': post('goods/advanced_customization_subject_info', OPEN),
+  /** Paged premium goods the user ordered (`page`). */
+  'goods.getUserAdvancedCustomizationGoods': post('goods/getUserAdvancedCustomizationGoods', LOGIN),
+  /** Submits the user's premium certification (enterprise, licence, legal person, mobile and its SMS code). */
+  'goods.addAdvancedCustomizationAuth': post('goods/addAdvancedCustomizationAuth', LOGIN),
+  /** {id}: a welfare page's rush-buy goods (`rushbuy_activity`). */
+  'goods.getRushbuyActivityInfo': post('goods/getRushbuyActivityInfo', OPEN),
   /** Label groups of a category (`category_id`, 0 for all). */
   'goods.goodsLabel': post('goods/goodsLabel', OPEN),
   /** Paged topics (goods subjects) by category, keywords, order word and labels. */

@@ -1,7 +1,7 @@
-import { post, LOGIN, type RouteDef } from './define'
+import { OPEN, post, type RouteDef } from './define'
 
 // kefu/: customer service
 export const kefuRoutes = {
-  /** The customer-service phone: `data.customer_service_mobile`, empty when none is set. */
-  'kefu.getCustomerServiceMobile': post('kefu/getCustomerServiceMobile', LOGIN),
+  /** The customer-service number: `data.customer_service_mobile`. */
+  'kefu.getCustomerServiceMobile': post('kefu/getCustomerServiceMobile', OPEN),
 } satisfies Record<string, RouteDef>

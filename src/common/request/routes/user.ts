@@ -37,4 +37,10 @@ export const userRoutes = {
   'user.addSvipInviteInfo': post('user/addSvipInviteInfo', LOGIN),
   /** The inviter's SVIP invitations: `inviteUser` (the buyers), `list` (everyone invited). */
   'user.svipInviteInfo': post('user/svipInviteInfo', LOGIN),
+  /** The VIP-days invitation: counters, the first invitees (`inviteUser`) and the records (`list`). */
+  'user.inviteInfo': post('user/inviteInfo', LOGIN),
+  /** {page}: the promoter's status, counters, posters and a paged `list_registrant`. */
+  'user.listRecommendedAwardRegistrant': post('user/listRecommendedAwardRegistrant', LOGIN),
+  /** {apply_desc}: applies to be a promoter. */
+  'user.applyBecomeRecommendedAwardSharer': post('user/applyBecomeRecommendedAwardSharer', LOGIN),
 } satisfies Record<string, RouteDef>

@@ -229,7 +229,8 @@ describe('the invitee bar pays', () => {
     expect(sent(app, 'pay/createVipOrder')).toHaveLength(1)
     expect(sent(app, 'pay/vipPay').map((d) => (d as { order_sn: string }).order_sn)).toEqual(['VIP1', 'VIP1'])
     await app.tap('狠心放弃')
-    expect(sent(app, 'vip/vipDetail')).toHaveLength(1)
+    // checked before paying again and before cancelling
+    expect(sent(app, 'vip/vipDetail')).toHaveLength(2)
     expect(sent(app, 'vip/vipCancel')).toEqual([{ order_sn: 'VIP1' }])
   })
 
