@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core'
 import { worldForFile, type Phone } from './harness'
 
 const EDITOR = 'pages/public/webview'
-const PICK = 'pages/goods/matting/index'
+// a screen not built yet stands in for the one that hands a picture back
+const PICK = 'pages/app/test/index'
 // a screen not built yet: its sandbox stand-in counts the refreshes it gets
 const LIST = 'pages/user/sign/index'
 

@@ -59,6 +59,17 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/video/webview': {},
   'pages/goods/comment-list': { good: 'goodsId=1', bad: ['goodsId=999999', 'goodsId=abc'] },
   'pages/goods/detail/index': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
+  'pages/goods/ai-font/index': {},
+  'pages/goods/ai-font/list': { good: 'uid=seedfailed0001', bad: ['uid=nosuchjob', 'uid=%3Cscript%3E'] },
+  'pages/goods/matting/index': { good: (h) => `img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/catalogue/gallery/600x600/山水茶园.jpg`)}`, bad: ['img=javascript%3Aalert(1)'] },
+  'pages/goods/matting/matting': {
+    good: (h) => `type=2&img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/catalogue/gallery/600x600/山水茶园.jpg`)}`,
+    bad: [(h) => `type=abc&nowImg=javascript%3Aalert(1)&img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/catalogue/gallery/600x600/山水茶园.jpg`)}`],
+  },
+  'pages/goods/matting/font-matting': {
+    good: (h) => `type=matting&img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/catalogue/gallery/600x600/山水茶园.jpg`)}`,
+    bad: [(h) => `type=..%2Fevil&img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/catalogue/gallery/600x600/山水茶园.jpg`)}`],
+  },
   'pages/goods/matting/enter-camera': { blank: 'it opens the photo picker at once, a browser\'s file chooser draws nothing here' },
   'pages/goods/matting/enter-list': {},
   'pages/goods/ai-design/work_new': { good: 'uid=7001', bad: ['uid=999999', 'uid=abc'] },

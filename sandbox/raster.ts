@@ -32,12 +32,12 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, sum])
 }
 
-/** An 8-bit RGB PNG of `pixels`: rows of width × 3 bytes, each after its filter byte. */
-export function png(width: number, height: number, pixels: Buffer): Buffer {
+/** An 8-bit RGB PNG of `pixels`: rows of width × 3 bytes (× 4 with `alpha`), each after its filter byte. */
+export function png(width: number, height: number, pixels: Buffer, alpha = false): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
+  header.set([8, alpha ? 6 : 2, 0, 0, 0], 8) // 8-bit RGB, or RGBA
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -457,16 +457,6 @@ export const aiHandlers: Handlers = {
     return ok({ image: redrawPath(job) }, '绘制完成')
   },
 
-  'goods.doPicIndex': (ctx) => {
-    const quota = quotaOf(ctx.settings(), 'picup')
-    return ok({
-      intelligent_picup_remaining_count: quota.count,
-      can_intelligent_picup_pay_score: quota.can_pay,
-      can_to_svg_pay_score: quota.can_pay,
-      intelligent_picup_pay_score: quota.price,
-    }, '')
-  },
-
   'goods.doPicToMaterial': (ctx) => {
     const f = fields(ctx.params)
     const title = f.required('title', '请输入素材名称', 30)

@@ -7,6 +7,8 @@ import { homeHandlers } from './goods-home'
 import { aiHandlers, registerAiPictures } from './goods-ai'
 import { aiCopyHandlers } from './goods-aicopy'
 import { aiDrawHandlers, registerAiDrawPictures } from './goods-ai-draw'
+import { mattingHandlers } from './goods-matting'
+import { aiFontHandlers } from './goods-ai-font'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
 import { premiumGoodsList } from './goods-premium'
@@ -70,6 +72,8 @@ export const handlers: Handlers = {
   ...aiHandlers,
   ...aiCopyHandlers,
   ...aiDrawHandlers,
+  ...mattingHandlers,
+  ...aiFontHandlers,
 
   'goods.lists': (ctx) => {
     if (text(ctx.params.activity_type, 20) === PREMIUM_ACTIVITY) return premiumGoodsList(ctx)

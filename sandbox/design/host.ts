@@ -22,7 +22,7 @@ const imageActions = (env: PageEnv) => [
 ]
 
 // a screen that hands a picture back and is not built yet, so the sandbox's hand-back aid shows on it
-const PICK_ROUTE = '/pages/goods/matting/index'
+const PICK_ROUTE = '/pages/app/test/index'
 
 const RECEIVED = `<section><h2>回传的图片</h2><p>本页回传码（tip key）：<code id="tip-key">（生成中）</code></p>
 <p id="received-from">尚未收到图片</p><img id="received-img" alt="回传的图片" hidden style="max-width:100%;max-height:160px"></section>`
@@ -42,6 +42,10 @@ export const designPages: Record<string, DesignPage> = {
     buttons: (env) => [
       { label: '选择图片（回传码）', message: { navigateTo: `${PICK_ROUTE}?from=webview&sethome=1&key=${TIP_KEY_SLOT}` } },
       { label: '选择图片（地址片段）', message: { navigateTo: `${PICK_ROUTE}?from=webview&sethome=1` } },
+      {
+        label: '智能抠图（回传码）',
+        message: { navigateTo: `/pages/goods/matting/matting?img=${encodeURIComponent(samplePictures(env.apiUrl).image)}&from=webview&sethome=1&key=${TIP_KEY_SLOT}` },
+      },
       { label: '完成并返回（delta 0）', message: { delta: 0 } },
       { label: '返回两层（delta 1）', message: { delta: 1 } },
       { label: '返回三层（delta 2）', message: { delta: 2 } },
@@ -86,6 +90,18 @@ export const designPages: Record<string, DesignPage> = {
     intro: '模拟 3D 渲染页：按 mould_id、position 在模具上展示设计图。',
     buttons: () => [],
   },
+  '/matting': {
+    title: '转矢量（沙盒）',
+    intro: '模拟设计站的转矢量页：处理 orgin_img 的图片，再向客户端发送消息。',
+    buttons: (env) => {
+      const picture = samplePictures(env.apiUrl).image
+      return [
+        { label: '回传编辑器（isbackwebview）', message: { isbackwebview: true, detail: { image: picture, url: picture } } },
+        { label: '分享并保存（share + saveImage）', message: [{ share: true, img: picture }, { action: 'saveImage', imageUrl: picture }] },
+        { label: '登录失效（isNoAuth）', message: { isNoAuth: true } },
+      ]
+    },
+  },
   '/three': {
     title: '3D预览（沙盒）',
     intro: '模拟设计站的 3D 预览页。',
@@ -115,6 +131,14 @@ function aiDesignMarkup(db: SandboxDb, apiUrl: string, query: Query): string {
   const work = workOf(db, job, Date.now(), paceOf(readSettings(db)))
   const pictures = work.image.map((src, n) => `<img class="ai-design-img" alt="方案${n + 1}" src="${escapeHtml(apiUrl + src)}" style="width:100%">`).join('')
   return `<section id="ai-design"><h2>作品 ${work.id}：${escapeHtml(work.status_desc)}</h2>${pictures || '<p>设计图生成中</p>'}</section>`
+}
+
+/** The picture the tool page was given, shown only when it is an http(s) address. */
+function mattingMarkup(query: Query): string {
+  const picture = queryValue(query, 'orgin_img')
+  const shown = /^https?:\/\//i.test(picture) ? `<img id="orgin-img" alt="原图" src="${escapeHtml(picture)}" style="max-width:100%;max-height:160px">` : '<p>未收到图片</p>'
+  const waiting = queryValue(query, 'isbackwebview') === '1' ? '<p id="waiting">编辑器正在等待图片</p>' : ''
+  return `<section id="matting">${shown}${waiting}</section>`
 }
 
 function tokenState(db: SandboxDb, token: string): string {
@@ -152,7 +176,8 @@ export function buildDesignHost(db: SandboxDb, urls: HostUrls): FastifyInstance 
       // the product-detail (QR) editor is the same address with its own page
       const shown = path === '/index' && queryValue(query, 'type') === 'goodsdetail'
         ? goodsdetailEditor
-        : path === '/ai_design' ? { ...page, extra: aiDesignMarkup(db, urls.apiUrl, query) } : page
+        : path === '/ai_design' ? { ...page, extra: aiDesignMarkup(db, urls.apiUrl, query) }
+          : path === '/matting' ? { ...page, extra: mattingMarkup(query) } : page
       const html = renderDesignPage(shown, { apiUrl: urls.apiUrl, query, tokenState: tokenState(db, queryValue(query, 'token')) })
       return reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-store').send(html)
     })

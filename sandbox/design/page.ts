@@ -15,7 +15,8 @@ export interface PageEnv {
 
 export interface DesignButton {
   label: string
-  message: Record<string, unknown>
+  /** One message, or several sent as one list. */
+  message: Record<string, unknown> | Array<Record<string, unknown>>
 }
 
 export interface DesignPage {

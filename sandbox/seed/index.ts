@@ -23,6 +23,7 @@ import { seedAi } from './ai'
 import { seedInvitations } from './invitations'
 import { seedAiCopy } from './ai-copy'
 import { seedAiDraw } from './ai-draw'
+import { seedAiFont } from './ai-font'
 import { seedPromos } from './promos'
 import { seedRushbuy } from './rushbuy'
 import { seedWorks } from './works'
@@ -64,6 +65,7 @@ export function seedAll(db: SandboxDb): void {
     seedInvitations(db)
     seedAiCopy(db)
     seedAiDraw(db)
+    seedAiFont(db)
     seedCloud(db)
     seedTeamallOffice(db)
     seedPremium(db)

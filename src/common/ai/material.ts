@@ -27,10 +27,10 @@ export function useMaterialSave(opts: MaterialSaveOptions) {
   const submit = useSubmit({ loading: { title: '保存中' } })
   const showName = ref(false)
   const name = ref('')
-  let image = ''
+  let image: string | (() => Promise<string>) = ''
 
-  /** Opens the name dialog for the picture at `url`. */
-  function savetoMaterial(url: string): void {
+  /** Opens the name dialog for the picture at `url`, or the one `url()` gives at each confirm (an upload). */
+  function savetoMaterial(url: string | (() => Promise<string>)): void {
     image = url
     if (opts.emptyEachTime) name.value = ''
     showName.value = true
@@ -45,10 +45,21 @@ export function useMaterialSave(opts: MaterialSaveOptions) {
       showName.value = true
       return
     }
-    const picture = image
+    const source = image
+    let picture = ''
     await submit.run(
-      () => api('goods.doPicToMaterial', { title, image: picture }, false),
+      async () => {
+        try {
+          picture = typeof source === 'string' ? source : await source()
+        } catch (e) {
+          // the upload told the user why
+          kit.log.info('picture not uploaded', e instanceof Error ? e.message : String(e))
+          return null
+        }
+        return api('goods.doPicToMaterial', { title, image: picture }, false)
+      },
       async (res) => {
+        if (res === null) return
         if (res?.code !== 1) {
           kit.ui.toast({ title: res?.msg || SAVE_FAILED, icon: 'none' })
           return

@@ -4,6 +4,7 @@
  */
 import { ref } from 'vue'
 import { kit } from '../../kit'
+import { navigateBack } from '../../kit/nav'
 import { api } from '../request'
 import { chooseImage } from '../utils/pictures'
 import { uploadImage } from '../utils/upload'
@@ -56,4 +57,38 @@ export function useCheckedPicture(initial = '') {
   }
 
   return { auth, picture, onChooseImg, checkImg }
+}
+
+const NO_PERMISSION = 'chooseImage:fail No Permission'
+const REFUSED_BACK_MS = 3200
+
+/**
+ * The picture a tool screen cannot go on without: chosen (album or camera, full size), uploaded and
+ * vetted. A refusal toasts the server's words and leaves the screen 3200 ms later; a cancelled choice
+ * leaves at once; one refused for want of permission, or a failed upload, keeps the screen. Resolves
+ * the picture's `full_url`, or '' without one.
+ */
+export async function chooseRequiredPicture(later: (run: () => void, ms: number) => void): Promise<string> {
+  let chosen
+  try {
+    chosen = await chooseImage(1, undefined, ['album', 'camera'], ['original'])
+  } catch (e) {
+    const msg = e instanceof Error ? e.message : String(e)
+    kit.log.info('picture not chosen', msg)
+    if (msg !== NO_PERMISSION) navigateBack()
+    return ''
+  }
+  let full = ''
+  let res
+  try {
+    full = (await uploadImage(chosen)).full_url
+    res = await api('goods.doCheckPic', { image: full }, false)
+  } catch (e) {
+    kit.log.info('picture not taken', e instanceof Error ? e.message : String(e))
+  }
+  if (!full || !res) return ''
+  if (res.code === 1) return full
+  kit.ui.toast({ title: res.msg || PICTURE_REFUSED, icon: 'none', duration: 3000 })
+  later(() => navigateBack(), REFUSED_BACK_MS)
+  return ''
 }

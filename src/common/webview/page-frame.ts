@@ -68,6 +68,53 @@ function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
 
+let saving = false
+
+/** A design-host page's "saveImage": an http(s) picture into the album, one save at a time. */
+export function saveImage(imageUrl: unknown): void {
+  if (saving) return
+  if (typeof imageUrl !== 'string' || !isWebUrl(imageUrl)) {
+    kit.ui.toast({ title: '保存失败', icon: 'none' })
+    return
+  }
+  saving = true
+  kit.ui.showLoading({ title: '保存中' })
+  void zo_tools
+    .checkAlbum((granted) => {
+      if (!granted) {
+        // the album check has shown its own prompt
+        saving = false
+        kit.ui.hideLoading()
+        return
+      }
+      void zo_tools.downloadImages([{ url: imageUrl }], (_saved, failed) => {
+        saving = false
+        kit.ui.hideLoading()
+        kit.ui.toast({ title: failed > 0 ? '保存失败' : '保存成功', icon: 'none' })
+      })
+    })
+    .catch((e: unknown) => {
+      saving = false
+      kit.ui.hideLoading()
+      kit.ui.toast({ title: '保存失败', icon: 'none' })
+      kit.log.warn('保存失败', describe(e))
+    })
+}
+
+/** A design-host page's picture to a WeChat chat; where WeChat is missing the failure is logged. */
+export async function shareImage(imageUrl: unknown): Promise<void> {
+  if (typeof imageUrl !== 'string' || !isWebUrl(imageUrl)) {
+    kit.log.warn('分享失败', '图片地址无效')
+    return
+  }
+  try {
+    await kit.wechat.share({ scene: 'WXSceneSession', type: 2, imageUrl })
+    kit.ui.toast({ title: '分享成功', icon: 'none' })
+  } catch (e) {
+    kit.log.warn('分享失败', describe(e))
+  }
+}
+
 export function usePageFrame(opts: PageFrameOptions) {
   const user = useUserStore()
   const origin = designOrigin()
@@ -75,7 +122,6 @@ export function usePageFrame(opts: PageFrameOptions) {
   let frame: WebViewFrame | null = null
   let disposed = false
   let loginPending = false
-  let saving = false
   /** True once the screen has been placed: its bar and title show. */
   const showTitle = ref(false)
 
@@ -154,49 +200,6 @@ export function usePageFrame(opts: PageFrameOptions) {
         },
       })
       kit.log.info('分享成功')
-    } catch (e) {
-      kit.log.warn('分享失败', describe(e))
-    }
-  }
-
-  function saveImage(imageUrl: unknown): void {
-    if (saving) return
-    if (typeof imageUrl !== 'string' || !isWebUrl(imageUrl)) {
-      kit.ui.toast({ title: '保存失败', icon: 'none' })
-      return
-    }
-    saving = true
-    kit.ui.showLoading({ title: '保存中' })
-    void zo_tools
-      .checkAlbum((granted) => {
-        if (!granted) {
-          // the album check has shown its own prompt
-          saving = false
-          kit.ui.hideLoading()
-          return
-        }
-        void zo_tools.downloadImages([{ url: imageUrl }], (_saved, failed) => {
-          saving = false
-          kit.ui.hideLoading()
-          kit.ui.toast({ title: failed > 0 ? '保存失败' : '保存成功', icon: 'none' })
-        })
-      })
-      .catch((e: unknown) => {
-        saving = false
-        kit.ui.hideLoading()
-        kit.ui.toast({ title: '保存失败', icon: 'none' })
-        kit.log.warn('保存失败', describe(e))
-      })
-  }
-
-  async function shareImage(imageUrl: unknown): Promise<void> {
-    if (typeof imageUrl !== 'string' || !isWebUrl(imageUrl)) {
-      kit.log.warn('分享失败', '图片地址无效')
-      return
-    }
-    try {
-      await kit.wechat.share({ scene: 'WXSceneSession', type: 2, imageUrl })
-      kit.ui.toast({ title: '分享成功', icon: 'none' })
     } catch (e) {
       kit.log.warn('分享失败', describe(e))
     }

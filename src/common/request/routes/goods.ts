@@ -44,6 +44,16 @@ export const goodsRoutes = {
   'goods.doCheckPic': post('goods/doCheckPic', LOGIN),
   /** The cut-out quota: `intelligent_picup_remaining_count`, `can_intelligent_picup_pay_score`, `intelligent_picup_pay_score`, `can_to_svg_pay_score`. */
   'goods.doPicIndex': post('goods/doPicIndex', LOGIN),
+  /** A cut-out of `url` (`normal` 1, `crop` false, `mattingType` 2 or 6): `data.imageBase64`, a PNG without prefix. */
+  'goods.doPic': post('goods/doPic', LOGIN),
+  /** The calligraphy quota: `ai_handwriting_remaining_count`, `can_ai_handwriting_pay_score`, `ai_handwriting_pay_score`. */
+  'goods.aihandwriting.aihandwriting_info': post('goods/aihandwriting/aihandwriting_info', LOGIN),
+  /** The calligraphy form: `data.list`, its fields. */
+  'goods.aihandwriting.ai_handwriting_page': post('goods/aihandwriting/ai_handwriting_page', LOGIN),
+  /** Submits the form values under their `key_name`s: `data.uid`, or `data.status` 1 on a points shortfall. */
+  'goods.aihandwriting.submit_aihandwriting_request': post('goods/aihandwriting/submit_aihandwriting_request', LOGIN),
+  /** The user's calligraphy works {uid, per_page, page}: `data.list`, a paged list. */
+  'goods.aihandwriting.get_aihandwriting_request_res': post('goods/aihandwriting/get_aihandwriting_request_res', LOGIN),
   /** Adds a picture (`image`, an http(s) URL) to the user's materials under `title`. */
   'goods.doPicToMaterial': post('goods/doPicToMaterial', LOGIN),
   /** Pickup points of a goods (`id`) near `latitude`, `longitude`, nearest first. */
