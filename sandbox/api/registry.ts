@@ -7,6 +7,7 @@ import * as cart from './cart'
 import * as category from './category'
 import * as commission from './commission'
 import * as cloud from './cloud'
+import * as cloudAi from './cloud-ai'
 import * as coupons from './coupons'
 import * as dev from './dev'
 import * as draftBox from './draft_box'
@@ -112,4 +113,5 @@ export const families: Family[] = [
   userInvite,
   faq,
   cloud,
+  cloudAi,
 ]
