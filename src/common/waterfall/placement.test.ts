@@ -133,7 +133,7 @@ describe('three-column placement', () => {
       if (url.includes('/gone.png')) return Promise.reject(new Error('404'))
       return new Promise<{ width: number; height: number }>((r) => setTimeout(() => r({ width: 375, height: key === 'a' ? 300 : 100 }), delays[key]))
     }
-    const rows = [
+    const rows: WaterfallRow[] = [
       { id: 1, image: 'https://img.example/a.png' },
       { id: 2, first_image: 'https://img.example/b.png', image: 'https://img.example/x.png' },
       { id: 3, image: 'https://img.example/gone.png' },
