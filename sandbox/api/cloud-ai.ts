@@ -40,7 +40,7 @@ export const aiStyles: AiStyle[] = Array.from({ length: AI_STYLES }, (_, i) => (
 export const aiScenes: AiScene[] = Array.from({ length: AI_SCENES }, (_, i) => {
   const id = 7001 + i
   const h = 600 + ((i * 37) % 5) * 90
-  const picture = id === AI_SCENE_GONE ? img(`studio/ai/ai-scene-gone-${id}.svg`) : img(`studio/ai/ai-scene-${id}-${h}.svg`)
+  const picture = id === AI_SCENE_GONE ? img(`goods/gone-${id}.jpg`) : img(`studio/ai/ai-scene-${id}-${h}.svg`)
   // every third scene comes without a size: the client measures it
   const sized = i % 3 !== 1 && id !== AI_SCENE_GONE
   return {
