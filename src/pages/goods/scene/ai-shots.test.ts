@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, redirectTo } from '../../../kit/nav'
+import { navigateBack, navigateTo, redirectTo, topPage } from '../../../kit/nav'
+import { fireReachBottom } from '../../../kit/nav/stack'
 import { openPage, type Harness } from '../../../test/harness'
 import type { ScriptedKit } from '../../../kit/scripted'
 import { chooseAll, foldEncoded, jobStep } from './ai-shots'
@@ -68,7 +69,7 @@ describe('ai-list', () => {
     await app.type('礼盒放在水面上微微露出一点点平面的黑色岩石上，体现轻奢质感，下方呈现水波纹的倒影。', '竹林&茶')
     await app.tap('下一步')
     expect(app.stack()).toEqual(['pages/goods/scene/ai-list', 'pages/goods/scene/ai-choose'])
-    const q = (await import('../../../kit/nav')).topPage()!.query
+    const q = topPage()!.query
     expect(q).toMatchObject({ mould_id: '126', keystr: encodeURIComponent('竹林&茶'), style_id: '102', works_img: encodeURIComponent(WORKS), svg_img: '' })
   })
 
@@ -117,6 +118,24 @@ describe('ai-choose: scenes', () => {
     await app.tap('全选')
     expect(app.sees('60积分')).toBe(true)
     expect(app.sees('场景1、场景2、场景3')).toBe(true)
+  })
+
+  it('a refused next page frees the footer to try again; the same page is asked', async () => {
+    let n = 0
+    const app = await openPage(CHOOSE, {
+      storage: { token: 'TK' },
+      script: (k) => {
+        road(k, {})
+        k.http.on('cloud/getSceneList', () => (++n === 2 ? env(null, 0, '服务繁忙') : page([scene(n * 10), scene(n * 10 + 1)], 3)))
+      },
+    })
+    await wait(app, 0)
+    fireReachBottom(topPage()!)
+    await app.settle()
+    expect(app.sees('加载失败，点击重试')).toBe(true)
+    await app.tap('加载失败，点击重试')
+    expect(app.kit.http.sent('cloud/getSceneList').map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
+    expect(app.page().querySelectorAll('.ai-choose__card')).toHaveLength(4)
   })
 
   it('shows "--积分" while the settings are unknown and asks them again on "AI生成"', async () => {
@@ -268,7 +287,6 @@ describe('ai-detail', () => {
     await wait(app, 60_000)
     expect(asks()).toBe(4)
     await app.tap('重新创作')
-    const { topPage } = await import('../../../kit/nav')
     expect(topPage()!.route).toBe('pages/goods/scene/ai-list')
     expect(topPage()!.query).toEqual({ works_img: encodeURIComponent('https://img.example/w.png'), svg_img: '', mould_id: '126' })
   })
