@@ -138,6 +138,32 @@ describe('ai-choose: scenes', () => {
     expect(app.page().querySelectorAll('.ai-choose__card')).toHaveLength(4)
   })
 
+  it('a flick from one bottom straight to the bottom of the rows that came asks the next page', async () => {
+    let n = 0
+    const app = await openPage(CHOOSE, {
+      storage: { token: 'TK' },
+      script: (k) => {
+        road(k, {})
+        k.http.on('cloud/getSceneList', () => page([scene(++n * 10)], 5))
+      },
+    })
+    await wait(app, 0)
+    const body = app.page().querySelector<HTMLElement>('.pk-page__body')!
+    let height = 1000
+    Object.defineProperty(body, 'scrollHeight', { get: () => height })
+    Object.defineProperty(body, 'clientHeight', { get: () => 800 })
+    const flick = async (top: number) => {
+      Object.defineProperty(body, 'scrollTop', { configurable: true, get: () => top, set: () => {} })
+      body.dispatchEvent(new Event('scroll'))
+      await app.settle()
+    }
+    await flick(200)
+    height = 1500
+    await flick(700)
+    await flick(700) // the same bottom: nothing more
+    expect(app.kit.http.sent('cloud/getSceneList').map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 3])
+  })
+
   it('shows "--积分" while the settings are unknown and asks them again on "AI生成"', async () => {
     const app = await choose({ score: env(null, 0) })
     expect(app.sees('--积分')).toBe(true)
