@@ -16,7 +16,7 @@ describe('AI studio shots', () => {
     const phone = await world.phone({ pastFirstStart: true, token: await world.login() })
     const { page } = phone
     await phone.open(`pages/public/webview?webviewPath=${encodeURIComponent(`${world.sandbox.designUrl}/index?type=packaging`)}&title=${encodeURIComponent('包装设计')}`)
-    await design(page).getByRole('button', { name: 'AI棚拍' }).click()
+    await design(page).getByRole('button', { name: 'AI棚拍', exact: true }).click()
     await onTop(page, 'pages/goods/scene/ai-list')
     await page.locator('.ai-list__dot').nth(2).waitFor()
     await page.locator('[data-style="6002"]').click()
