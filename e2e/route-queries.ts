@@ -89,6 +89,16 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/goods/scene/list': { good: 'type=list', bad: ['type=abc', 'mould_id=abc&works_img=javascript%3Aalert(1)'] },
   'pages/goods/scene/detail': { good: 'order_sn=CR2026122801&status=0&render_status=0', bad: ['order_sn=CR0', 'order_sn=CR2026122801&render_status=abc'] },
   'pages/goods/scene/result': { good: 'total_fee=20&order_sn=CR2026122805' },
+  'pages/goods/scene/ai-list': {
+    good: (h) => `mould_id=126&works_img=${enc(enc(enc(`${h.apiUrl}/assets/addons/tovaro/app/design/kraft-bag.svg`)))}`,
+    bad: ['mould_id=abc&works_img=javascript%3Aalert(1)', 'mould_id=303'],
+  },
+  'pages/goods/scene/ai-choose': {
+    good: (h) => `mould_id=126&keystr=${enc('水面岩石')}&style_id=6001&works_img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/design/kraft-bag.svg`)}&svg_img=`,
+    bad: ['mould_id=abc&keystr=%E0%A4%A&works_img=javascript%3Aalert(1)', 'mould_id=303'],
+  },
+  'pages/goods/scene/ai-detail': { good: 'id=7001', bad: ['id=999999', 'id=abc'], blank: 'a job that is not found or not the user\'s shows nothing, as a refused answer does' },
+  'pages/goods/scene/ai-order-list': { blank: 'an empty page under its own bar' },
   'pages/designer/detail/choose-scene': {
     good: (h) => `scene_id=5001&works_img=${enc(`${h.apiUrl}/assets/addons/tovaro/app/design/kraft-bag.svg`)}`,
     bad: ['scene_id=999999', 'scene_id=abc&works_img=javascript%3Aalert(1)'],

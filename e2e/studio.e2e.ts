@@ -18,7 +18,7 @@ describe('studio render orders', () => {
     const { page } = phone
     await page.clock.install()
     await phone.open(`pages/public/webview?webviewPath=${encodeURIComponent(`${world.sandbox.designUrl}/index?type=packaging`)}&title=${encodeURIComponent('包装设计')}`)
-    await design(page).getByRole('button', { name: '棚拍' }).click()
+    await design(page).getByRole('button', { name: '棚拍', exact: true }).click()
     await onTop(page, 'pages/goods/scene/list')
     assert.match(decodeURIComponent(page.url()), /mould_id=301&works_img=http.*kraft-bag\.svg/)
     await page.getByText('木桌茶叶袋棚拍1').click()

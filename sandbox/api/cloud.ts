@@ -20,6 +20,7 @@ import type { UserRecord } from '../seed/users'
 import { readSettings } from '../settings'
 import { fields, listOf, refuse, text } from '../validate'
 import { dayOf, paceOf, payForUse, quotaOf } from './goods-ai'
+import { aiOrderItems, aiOrderStyle } from './cloud-ai'
 
 // cloud/: studio scene templates and render orders. The server prices and charges every order itself:
 // the client's totals are never read. Template renders are paid by `cloud.pay` (a free render of the
@@ -180,9 +181,13 @@ function worksOf(db: SandboxDb, userId: number, type: string) {
   return [...drafts, ...lines]
 }
 
+/** Points per rendered scene of an AI studio shot (setting `ai_studio_score`). */
+export const aiScorePerScene = (settings: SandboxSettings): number => positiveInt(settings.ai_studio_score) ?? 20
+
 function createOrder(ctx: AuthedCtx) {
-  const tpls = chosenTemplates(ctx)
   const worksType = positiveInt(ctx.params.works_type)
+  if (worksType === 4) return createAiOrder(ctx)
+  const tpls = chosenTemplates(ctx)
   const settings = ctx.settings()
   const now = Date.now()
   const base = {
@@ -247,6 +252,36 @@ function createOrder(ctx: AuthedCtx) {
   return put({ ...base, works_type: 1, works_img, svg_img, total_amount: items.reduce((s, i) => s + i.pay_price, 0), items })
 }
 
+/** An AI studio shot: priced here, paid by `cloud.pay` in points. */
+function createAiOrder(ctx: AuthedCtx) {
+  const works_img = designUrl(ctx, 'works_img', true)
+  const svg_img = designUrl(ctx, 'svg_img', false)
+  const { ai_tip } = aiOrderStyle(ctx)
+  const items = aiOrderItems(ctx, aiScorePerScene(ctx.settings()))
+  const now = Date.now()
+  const id = ctx.db.nextId(CLOUD_ORDER)
+  const rec: RenderOrder = {
+    id,
+    order_sn: `CR${dayOf(now).replace(/-/g, '')}${String(id).padStart(6, '0')}`,
+    user_id: ctx.user.id,
+    order_title: 'AI棚拍',
+    works_type: 4,
+    works_img,
+    svg_img,
+    ai_tip,
+    total_amount: items.reduce((s, i) => s + i.pay_price, 0),
+    status: 0,
+    created_ms: now,
+    paid_ms: 0,
+    pay_type: '',
+    hold: 0,
+    cancelled: 0,
+    items,
+  }
+  ctx.db.put(CLOUD_ORDER, id, rec)
+  return ok({ order_sn: rec.order_sn }, '创建成功')
+}
+
 function pay(ctx: AuthedCtx) {
   if (text(ctx.params.payment) !== 'score') return fail('暂不支持该支付方式')
   const settings = ctx.settings()
@@ -256,7 +291,8 @@ function pay(ctx: AuthedCtx) {
     if (o.status) return fail('订单已支付')
     const now = Date.now()
     const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
-    const free = freeLeft(ctx.db, settings, user.id, false, now) > 0
+    // AI studio shots are always paid in points
+    const free = o.works_type !== 4 && freeLeft(ctx.db, settings, user.id, false, now) > 0
     const refused = payForUse(ctx.db, user, { free, canPay: true, price: o.total_amount })
     if (refused) return refused
     ctx.db.put(CLOUD_ORDER, o.id, { ...o, status: 1, paid_ms: now, pay_type: free ? 'free' : 'score' })
@@ -332,7 +368,7 @@ export const handlers: Handlers = {
 
   'cloud.cloudrendering_info': (ctx) => {
     const settings = ctx.settings()
-    return ok({ cloud_rendering_remaining_count: freeLeft(ctx.db, settings, ctx.user.id, false) }, '')
+    return ok({ cloud_rendering_remaining_count: freeLeft(ctx.db, settings, ctx.user.id, false), cloud_rendering_pay_score: aiScorePerScene(settings) }, '')
   },
 
   'cloud.pay': (ctx) => pay(ctx),

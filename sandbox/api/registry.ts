@@ -7,6 +7,7 @@ import * as cart from './cart'
 import * as category from './category'
 import * as commission from './commission'
 import * as cloud from './cloud'
+import * as cloudAi from './cloud-ai'
 import * as coupons from './coupons'
 import * as dev from './dev'
 import * as draftBox from './draft_box'
@@ -124,4 +125,5 @@ export const families: Family[] = [
   userPromote,
   publicPages,
   rushbuy,
+  cloudAi,
 ]

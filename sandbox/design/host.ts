@@ -12,6 +12,7 @@ import type { AiJobRecord } from '../seed/ai'
 import { readSettings } from '../settings'
 import { positiveInt } from '../reply'
 import { escapeHtml } from './page'
+import { AI_MOULD } from '../api/cloud-ai'
 
 const bridge = readFileSync(new URL('./bridge.js', import.meta.url), 'utf8')
 
@@ -32,6 +33,14 @@ const studioAddress = (env: PageEnv) => {
   const pictures = samplePictures(env.apiUrl)
   const mould = Number(queryValue(env.query, 'mould_id')) || 301
   return `/pages/goods/scene/list?mould_id=${mould}&works_img=${encodeURIComponent(pictures.image)}&svg_img=${encodeURIComponent(pictures.source)}`
+}
+
+/** AI studio shots of the design: its pictures URI-encoded three times, as the design host sends them. */
+const aiStudioAddress = (env: PageEnv) => {
+  const pictures = samplePictures(env.apiUrl)
+  const thrice = (v: string) => encodeURIComponent(encodeURIComponent(encodeURIComponent(v)))
+  const mould = Number(queryValue(env.query, 'mould_id')) || AI_MOULD
+  return `/pages/goods/scene/ai-list?mould_id=${mould}&works_img=${thrice(pictures.image)}&svg_img=${thrice(pictures.source)}`
 }
 
 export const designPages: Record<string, DesignPage> = {
@@ -58,6 +67,7 @@ export const designPages: Record<string, DesignPage> = {
       { label: '分享卡片（share）', message: shareMessage(env, '/pages/index/index?url=design-1') },
       ...imageActions(env),
       { label: '棚拍', message: { navigateTo: studioAddress(env) } },
+      { label: 'AI棚拍', message: { navigateTo: aiStudioAddress(env) } },
     ],
   },
   '/detail': {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyColumns, knownHeight, placeKnown, placeRows, WATERFALL, type WaterfallRow } from './placement'
+import { emptyColumns, emptyThree, knownHeight, placeKnown, placeRows, placeThree, WATERFALL, type ThreeColumns, type WaterfallRow } from './placement'
 
 const row = (id: number, h?: number, extra: Partial<WaterfallRow> = {}): WaterfallRow => ({
   id,
@@ -105,5 +105,46 @@ describe('AI goods placement (strictly left while left < right + 20)', () => {
   it('measured rows follow the same rule', async () => {
     const cols = await placeRows([row(1, 20), row(2)], emptyColumns(), { ...WATERFALL.aiGoods, width: 375, measure: async () => ({ width: 375, height: 40 }) })
     expect([ids(cols.left), ids(cols.right)]).toEqual([[1], [2]])
+  })
+})
+
+describe('three-column placement', () => {
+  const sized = (id: number, h: number) => ({ id, image: `https://img.example/${id}.png`, image_width: 375, image_height: h })
+  const ids = (c: ThreeColumns<{ id?: number | string }>) => [c.left, c.centre, c.right].map((col) => col.map((r) => r.id))
+  const none = () => Promise.reject(new Error('not measured'))
+
+  it.each([
+    ['four in all: left and centre only', 0, [sized(1, 100), sized(2, 100), sized(3, 100), sized(4, 100)], [[1, 3], [2, 4], []]],
+    ['five in all: shortest, ties left then centre', 0, [sized(1, 100), sized(2, 100), sized(3, 100), sized(4, 50), sized(5, 10)], [[1, 4], [2, 5], [3]]],
+    ['a page bringing the count to five may use the right', 4, [sized(5, 10)], [[1], [2], [5]]],
+    ['four in all after a page: still left or centre', 3, [sized(5, 10)], [[1, 5], [2], []]],
+  ])('%s', async (_name, before, rows, want) => {
+    const from = before ? { left: [sized(1, 100)], centre: [sized(2, 100)], right: [], heights: [100, 100, 0] as [number, number, number] } : emptyThree<ReturnType<typeof sized>>()
+    const out = await placeThree(rows, from, { loadedBefore: before, picture: (r) => r.image, measure: none })
+    expect(ids(out)).toEqual(want)
+  })
+
+  it('measures unsized rows one by one at 375, in order even when answers come out of order; skips the unmeasurable', async () => {
+    const asked: string[] = []
+    const delays: Record<string, number> = { a: 30, b: 0 }
+    const measure = (url: string) => {
+      asked.push(url)
+      const key = url.includes('/a.png') ? 'a' : 'b'
+      if (url.includes('/gone.png')) return Promise.reject(new Error('404'))
+      return new Promise<{ width: number; height: number }>((r) => setTimeout(() => r({ width: 375, height: key === 'a' ? 300 : 100 }), delays[key]))
+    }
+    const rows: WaterfallRow[] = [
+      { id: 1, image: 'https://img.example/a.png' },
+      { id: 2, first_image: 'https://img.example/b.png', image: 'https://img.example/x.png' },
+      { id: 3, image: 'https://img.example/gone.png' },
+      sized(4, 100),
+      sized(5, 100),
+      sized(6, 100),
+    ]
+    const out = await placeThree(rows, emptyThree(), { loadedBefore: 0, picture: (r) => r.first_image || r.image, measure })
+    expect(asked).toEqual(['https://img.example/a.png?imageView2/2/w/375', 'https://img.example/b.png?imageView2/2/w/375', 'https://img.example/gone.png?imageView2/2/w/375'])
+    expect(ids(out)).toEqual([[1], [2, 5], [4, 6]])
+    expect(out.heights).toEqual([300, 200, 200])
+    expect(out.centre[0]).toMatchObject({ image_width: 375, image_height: 100 })
   })
 })

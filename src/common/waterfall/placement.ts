@@ -124,3 +124,54 @@ export async function placeRows<T extends WaterfallRow>(rows: T[], from: Columns
   }
   return out
 }
+
+export interface ThreeColumns<T> {
+  left: T[]
+  centre: T[]
+  right: T[]
+  heights: [number, number, number]
+}
+
+export function emptyThree<T>(): ThreeColumns<T> {
+  return { left: [], centre: [], right: [], heights: [0, 0, 0] }
+}
+
+export interface PlaceThreeOptions<T> {
+  /** Rows loaded before this page, every one (placed or not). */
+  loadedBefore: number
+  picture: (row: T) => string | undefined
+  measure: (url: string) => Promise<{ width: number; height: number }>
+  stale?: () => boolean
+}
+
+/**
+ * Three-column placement of one page after `from`, in order, unsized rows measured one by one at 375
+ * pixels wide. While fewer than five rows are loaded (this page included) only left and centre take
+ * rows; after that the shortest column does, ties going left, then centre.
+ */
+export async function placeThree<T extends WaterfallRow>(rows: T[], from: ThreeColumns<T>, opts: PlaceThreeOptions<T>): Promise<ThreeColumns<T>> {
+  const out: ThreeColumns<T> = { left: from.left.slice(), centre: from.centre.slice(), right: from.right.slice(), heights: [...from.heights] }
+  const few = opts.loadedBefore + rows.length < 5
+  for (const row of rows) {
+    if (opts.stale?.()) break
+    let h = knownHeight(row)
+    let placed = row
+    if (h === undefined) {
+      const url = opts.picture(row)
+      if (!url) continue
+      try {
+        const info = await opts.measure(sizedPicture(url, 375))
+        h = positive(info.height) || undefined
+        if (h !== undefined && positive(info.width)) placed = { ...row, image_width: info.width, image_height: info.height }
+      } catch {
+        h = undefined
+      }
+      if (h === undefined) continue
+    }
+    const [l, c, r] = out.heights
+    const col = few ? (l <= c ? 0 : 1) : l <= c && l <= r ? 0 : c <= r ? 1 : 2
+    ;[out.left, out.centre, out.right][col].push(placed)
+    out.heights[col] += h
+  }
+  return out
+}

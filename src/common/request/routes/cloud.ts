@@ -19,5 +19,9 @@ export const cloudRoutes = {
   /** Free template renders left today. */
   'cloud.cloudrendering_info': post('cloud/cloudrendering_info', LOGIN),
   'cloud.pay': post('cloud/pay', LOGIN),
+  /** AI studio-shot styles {page, mould_id, per_page}. */
+  'cloud.getAiStyleList': post('cloud/getAiStyleList', OPEN),
+  /** AI studio-shot scenes {page, mould_id}. */
+  'cloud.getSceneList': post('cloud/getSceneList', OPEN),
   'cloud.cancelDetail': post('cloud/cancelDetail', LOGIN),
 } satisfies Record<string, RouteDef>

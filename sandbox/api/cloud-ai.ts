@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify'
+import { IMG_PATH } from '../../src/common/request/routes'
+import type { SandboxDb } from '../db'
+import { escapeXml } from '../pictures'
+import { sendSvg, type HostUrls } from '../plain'
+import { ok, paged, positiveInt, type AuthedCtx, type Handlers } from '../reply'
+import { img } from '../seed/img'
+import type { RenderItem } from '../seed/cloud'
+import { listOf, refuse, text } from '../validate'
+
+// AI studio shots: a design rendered by the server in a chosen style and scenes, one picture per scene,
+// paid in points (never a free render). The styles and scenes are the platform's, open to anyone.
+
+/** Box model with styles and scenes; any other has none. */
+export const AI_MOULD = 126
+export const AI_STYLES = 32
+export const AI_SCENES = 200
+/** A scene whose picture is gone (cannot be measured). */
+export const AI_SCENE_GONE = 7005
+export const AI_MAX_TIP = 150
+const MAX_STYLES_PER_PAGE = 9
+const SCENES_PER_PAGE = 10
+
+export interface AiStyle {
+  id: number
+  image: string
+}
+export interface AiScene {
+  id: number
+  type: string
+  title: string
+  image: string
+  first_image: string
+  image_width?: number
+  image_height?: number
+}
+
+const PLACES = ['水面岩石', '竹林石台', '木纹茶席', '大理石台面', '雪山远景', '晨光窗台', '青苔溪石', '书房案头']
+export const aiStyles: AiStyle[] = Array.from({ length: AI_STYLES }, (_, i) => ({ id: 6001 + i, image: img(`studio/ai/ai-style-${6001 + i}.svg`) }))
+export const aiScenes: AiScene[] = Array.from({ length: AI_SCENES }, (_, i) => {
+  const id = 7001 + i
+  const h = 600 + ((i * 37) % 5) * 90
+  const picture = id === AI_SCENE_GONE ? img(`goods/gone-${id}.jpg`) : img(`studio/ai/ai-scene-${id}-${h}.svg`)
+  // every third scene comes without a size: the client measures it
+  const sized = i % 3 !== 1 && id !== AI_SCENE_GONE
+  return {
+    id,
+    type: i % 4 === 0 ? '' : 'scene',
+    title: `${PLACES[i % PLACES.length]}${Math.floor(i / PLACES.length) + 1}`,
+    image: picture,
+    first_image: '',
+    ...(sized ? { image_width: 600, image_height: h } : {}),
+  }
+})
+
+const mouldOf = (ctx: AuthedCtx | { params: Record<string, unknown> }) => positiveInt(ctx.params.mould_id)
+
+/**
+ * The scenes of an AI order: at least one, each a known scene, none twice. Refused orders with no
+ * scene keep a user from paying for nothing.
+ */
+export function aiOrderItems(ctx: AuthedCtx, pricePerScene: number): RenderItem[] {
+  const list = ctx.params.scene === null || ctx.params.scene === undefined || ctx.params.scene === '' ? [] : listOf(ctx.params.scene)
+  if (!list) refuse('场景参数不正确')
+  if (!list.length) refuse('请选择场景')
+  const ids = list.map((s) => positiveInt((s as { id?: unknown } | null)?.id))
+  if (new Set(ids).size !== ids.length) refuse('场景参数不正确')
+  return ids.map((id) => {
+    const s = aiScenes.find((x) => x.id === id) ?? refuse('场景不存在')
+    return { goods_id: 0, scene_id: s.id, goods_title: s.title, goods_image: s.image, pay_price: pricePerScene }
+  })
+}
+
+/** The order's style and prompt: a style of the order's box model, a prompt of at most 150 characters. */
+export function aiOrderStyle(ctx: AuthedCtx): { style_id: number; ai_tip: string } {
+  if (mouldOf(ctx) !== AI_MOULD) refuse('该模型暂无AI棚拍')
+  const style_id = positiveInt(ctx.params.style_id) ?? refuse('请选择风格')
+  if (!aiStyles.some((s) => s.id === style_id)) refuse('风格不存在')
+  const raw = typeof ctx.params.ai_tip === 'string' ? ctx.params.ai_tip : ''
+  if ([...raw].length > AI_MAX_TIP) refuse('提示词最多150字')
+  return { style_id, ai_tip: text(raw, AI_MAX_TIP * 4) }
+}
+
+export const handlers: Handlers = {
+  'cloud.getAiStyleList': (ctx) => {
+    const per = Math.min(positiveInt(ctx.params.per_page) ?? MAX_STYLES_PER_PAGE, MAX_STYLES_PER_PAGE)
+    return ok(paged(mouldOf(ctx) === AI_MOULD ? aiStyles : [], ctx.params.page, per), '')
+  },
+  'cloud.getSceneList': (ctx) => ok(paged(mouldOf(ctx) === AI_MOULD ? aiScenes : [], ctx.params.page, SCENES_PER_PAGE), ''),
+}
+
+function drawing(w: number, h: number, label: string, n: number): string {
+  const hue = (n * 47) % 360
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="hsl(${hue},35%,80%)"/><rect y="${Math.round(h * 0.62)}" width="${w}" height="${Math.round(h * 0.38)}" fill="hsl(${hue},30%,62%)"/><text x="${w / 2}" y="${h / 2}" font-size="${Math.round(w / 12)}" text-anchor="middle" fill="#333">${escapeXml(label)}</text></svg>`
+}
+
+export function register(app: FastifyInstance, _db: SandboxDb, _urls: HostUrls): void {
+  app.get(`${IMG_PATH}/studio/ai/:file`, async (req, reply) => {
+    const file = (req.params as { file: string }).file
+    let m = /^ai-style-(\d{4})\.svg$/.exec(file)
+    const style = m ? aiStyles.find((s) => s.id === Number(m![1])) : undefined
+    if (style) return sendSvg(req, reply, drawing(242, 242, `风格${style.id - 6000}`, style.id))
+    m = /^ai-scene-(\d{4})-(\d{3,4})\.svg$/.exec(file)
+    const scene = m ? aiScenes.find((s) => s.id === Number(m![1])) : undefined
+    if (m && scene) return sendSvg(req, reply, drawing(600, Number(m[2]), scene.title, scene.id))
+    return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
+  })
+}
