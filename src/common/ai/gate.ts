@@ -17,6 +17,8 @@ import type { AiModal, NoFreeKind } from './dialogs'
 import { lowerCount, mayUse, type AiQuota, type QuotaTool } from './quota'
 
 export const NETWORK_ERROR = '网络错误'
+/** A reply that says yes but lacks what the page needs (an id, an order number). */
+export const ODD_REPLY = '数据异常，请联系客服'
 
 export interface GateOptions {
   tool: QuotaTool

@@ -24,7 +24,7 @@ export const RESULT_PAGE = '/pages/goods/scene/result'
 export const OFFICIAL_ACCOUNT = '/pages/app/weChat-official-account/index'
 export const AGREEMENT_ID = 17
 export const BUSY_TEXT = '请耐心等待，正在处理数据'
-export const ODD_REPLY = '数据异常，请联系客服'
+export { ODD_REPLY } from '../ai/gate'
 
 export interface SceneTemplate extends WaterfallRow {
   id: number

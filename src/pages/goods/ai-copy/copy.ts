@@ -12,7 +12,6 @@ export interface AiCopywriting {
 
 export const DETAIL = '/pages/goods/ai-copy/detail'
 export const LIST = '/pages/goods/ai-copy/list'
-export const BAD_DATA = '数据异常，请联系客服'
 export const POLL_MS = 10_000
 
 /** A record id from an answer or a query: a positive integer, else null. */

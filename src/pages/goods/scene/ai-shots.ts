@@ -4,8 +4,6 @@ export const AI_CHOOSE = '/pages/goods/scene/ai-choose'
 export const AI_LIST = '/pages/goods/scene/ai-list'
 export const AI_ORDER_LIST = '/pages/goods/scene/ai-order-list'
 export const AI_ORDERS = '/pages/goods/scene/list?type=order&from=ai_choose'
-export const RENDER_DETAIL = '/pages/goods/scene/detail'
-export const LOST_REPLY = '网络错误，请稍后重试'
 export const DEFAULT_MOULD = '126'
 export const MAX_PROMPT = 150
 export const SAMPLE_PROMPT = '礼盒放在水面上微微露出一点点平面的黑色岩石上，体现轻奢质感，下方呈现水波纹的倒影。'
