@@ -12,7 +12,7 @@ async function open(answer: (data: Record<string, unknown>) => unknown) {
     script: (k) => k.http.on('user_wallet_log/index', (req: { data?: unknown }) => answer(req.data as Record<string, unknown>)),
   })
 }
-const asked = (app: Awaited<ReturnType<typeof open>>) => app.kit.http.sent('user_wallet_log/index').map((r) => r.data)
+const asked = (app: Awaited<ReturnType<typeof open>>) => app.kit.http.sent('user_wallet_log/index').map((r) => r.data as Record<string, unknown>)
 
 afterEach(() => vi.useRealTimers())
 
