@@ -79,5 +79,7 @@ export function useGoodsPicks<T extends GoodsRow>(opts: GoodsPicksOptions<T>) {
     )
   }
 
-  return { state, rows, busy: removal.busy, onSet, onSel, onAllSel, clearPicks, remove }
+  return { state, rows, list: opts.list, idOf: opts.idOf, busy: removal.busy, onSet, onSel, onAllSel, clearPicks, remove }
 }
+
+export type GoodsPicks<T extends GoodsRow = GoodsRow> = ReturnType<typeof useGoodsPicks<T>>
