@@ -3,6 +3,7 @@ import { fireReachBottom, topPage } from '../../kit/nav'
 import { HttpError } from '../../kit'
 import type { ScriptedKit } from '../../kit/scripted'
 import { openPage, type Harness } from '../../test/harness'
+import { allMark, cards, tick, ticked } from '../../components/goods-picks/testing'
 
 interface Row {
   id: number
@@ -38,19 +39,11 @@ function favourites(count: number, refuse = '') {
 async function open(script: (k: ScriptedKit) => void) {
   return openPage('/pages/user/favorite', { storage: { token: 't' }, script })
 }
-const cards = (app: Harness) => [...app.page().querySelectorAll('.tovaro-mini-card__title')].map((e) => e.textContent)
-const boxes = (app: Harness) => [...app.page().querySelectorAll<HTMLElement>('.goods-picks__row .van-checkbox')]
-const ticked = (app: Harness) => boxes(app).filter((b) => b.getAttribute('aria-checked') === 'true').length
-const allMark = (app: Harness) => app.page().querySelector('.goods-picks__all .van-checkbox')!.getAttribute('aria-checked')
 const pagesAsked = (app: Harness) => app.kit.http.sent('goods/favoriteList').map((r) => (r.data as { page: number }).page)
 const removals = (app: Harness) => app.kit.http.sent('goods/favorite').map((r) => (r.data as { goods_ids: string[] }).goods_ids)
 
 async function bottom(app: Harness) {
   fireReachBottom(topPage()!)
-  await app.settle()
-}
-async function tick(app: Harness, i: number) {
-  boxes(app)[i].click()
   await app.settle()
 }
 

@@ -3,6 +3,7 @@ import { fireReachBottom, topPage } from '../../kit/nav'
 import { HttpError } from '../../kit'
 import type { ScriptedKit } from '../../kit/scripted'
 import { openPage, type Harness } from '../../test/harness'
+import { allMark, cards, tick, ticked } from '../../components/goods-picks/testing'
 
 /** The server's footprints: `count` rows newest first, ten a page. */
 function footprints(count: number) {
@@ -25,15 +26,7 @@ function footprints(count: number) {
 async function open(script: (k: ScriptedKit) => void) {
   return openPage('/pages/user/log', { storage: { token: 't' }, script })
 }
-const cards = (app: Harness) => [...app.page().querySelectorAll('.tovaro-mini-card__title')].map((e) => e.textContent)
-const boxes = (app: Harness) => [...app.page().querySelectorAll<HTMLElement>('.goods-picks__row .van-checkbox')]
-const ticked = (app: Harness) => boxes(app).filter((b) => b.getAttribute('aria-checked') === 'true').length
-const allMark = (app: Harness) => app.page().querySelector('.goods-picks__all .van-checkbox')!.getAttribute('aria-checked')
 const deletes = (app: Harness) => app.kit.http.sent('goods/viewDelete').map((r) => (r.data as { ids: string[] }).ids)
-async function tick(app: Harness, i: number) {
-  boxes(app)[i].click()
-  await app.settle()
-}
 
 afterEach(() => vi.restoreAllMocks())
 
