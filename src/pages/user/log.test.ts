@@ -101,6 +101,7 @@ describe('footprints', () => {
     })
     expect(app.kit.ui.loading).toBe(false)
     expect(app.toasts()).toContain('服务繁忙')
+    expect(app.sees('暂无浏览记录')).toBe(false)
     down = false
     await app.tap('加载失败，点击重试')
     expect(cards(app)).toHaveLength(3)
