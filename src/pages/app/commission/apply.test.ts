@@ -7,7 +7,7 @@ const refused = (msg: string) => ({ code: 0, msg, data: null })
 const FRONT = 'https://cdn.test/front.png'
 const BACK = 'https://cdn.test/back.png'
 const LICENCE = 'https://cdn.test/licence.png'
-const APPLY = 'pages/app/commission/apply'
+const APPLY = 'pages/app/commission/apply' as const
 
 interface Script {
   form?: unknown
@@ -27,7 +27,7 @@ async function open(o: Script = {}): Promise<Harness> {
       k.media.state.choose = { tempFilePaths: ['local://pic.png'], tempFiles: [{ path: 'local://pic.png', size: o.size ?? 1000, name: 'pic.png', type: 'image/png' }] }
     },
   })
-  navigateTo('/' + APPLY)
+  navigateTo(`/${APPLY}`)
   await app.settle()
   return app
 }
