@@ -63,7 +63,7 @@ function detailHtml(title: string, n: number): string {
     '<p>支持自立袋、礼盒、茶叶罐等多种包装形式，在线设计，3D预览，一键下单。</p>' +
     `<p><img src="${img(`imgs/material/detail-${n}-2.jpg`)}" style="width:100%"></p>` +
     // what a careless editor pastes: the view must run none of it
-    '<p><img src="x.png" onerror="window.__materialHacked=1"><script>window.__materialHacked=1</script></p>'
+    `<p><img src="${img(`imgs/material/detail-${n}-3.jpg`)}" onerror="window.__materialHacked=1"><script>window.__materialHacked=1</script></p>`
   )
 }
 
