@@ -18,7 +18,7 @@ function open(answer: (d: { type: string; page: number }) => unknown): Promise<H
     script: (k) => k.http.on('commission/share', (req: { data: { type: string; page: number } }) => answer(req.data)),
   })
 }
-const asked = (app: Harness) => app.kit.http.sent('commission/share').map((r) => r.data)
+const asked = (app: Harness) => app.kit.http.sent('commission/share').map((r) => r.data as { page: number; [k: string]: unknown })
 const names = (app: Harness) => [...app.page().querySelectorAll('.share-log__name')].map((e) => e.textContent)
 async function wait(app: Harness, ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)

@@ -21,7 +21,7 @@ function openList(o: ListScript = {}): Promise<Harness> {
     },
   })
 }
-const asked = (app: Harness) => app.kit.http.sent('commission/share_material_list').map((r) => r.data)
+const asked = (app: Harness) => app.kit.http.sent('commission/share_material_list').map((r) => r.data as { page: number; [k: string]: unknown })
 const titles = (app: Harness) => [...app.page().querySelectorAll('.materials__title')].map((e) => e.textContent)
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] }))
@@ -123,7 +123,7 @@ describe('material detail', () => {
       storage: o.storage,
       script: (k) => {
         k.http.on('commission/share_material_detail', (o.detail ?? DETAIL) as never)
-        k.system.state.info = { ...k.system.state.info, pixelRatio: 2, windowWidth: 375, screenWidth: 375 }
+        k.system.state.info = { ...k.system.state.info!, pixelRatio: 2, windowWidth: 375, screenWidth: 375 }
       },
     })
   }
