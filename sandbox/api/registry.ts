@@ -6,6 +6,7 @@ import * as address from './address'
 import * as cart from './cart'
 import * as category from './category'
 import * as commission from './commission'
+import * as commissionPartner from './commission-partner'
 import * as cloud from './cloud'
 import * as cloudAi from './cloud-ai'
 import * as coupons from './coupons'
@@ -128,4 +129,5 @@ export const families: Family[] = [
   rushbuy,
   cloudAi,
   goodsFavorite,
+  commissionPartner,
 ]

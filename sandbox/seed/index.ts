@@ -33,6 +33,7 @@ import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
 import { seedFavorites } from './favorites'
 import { seedPointsLog } from './points'
+import { seedPartner } from './partner'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -76,5 +77,6 @@ export function seedAll(db: SandboxDb): void {
     seedRushbuy(db)
     seedFavorites(db)
     seedPointsLog(db)
+    seedPartner(db)
   })
 }

@@ -30,6 +30,7 @@ import { indexRoutes } from './routes/index'
 import { kefuRoutes } from './routes/kefu'
 import { messageRoutes } from './routes/message'
 import { orderRoutes } from './routes/order'
+import { partnerRoutes } from './routes/partner'
 import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
 import { publicRoutes } from './routes/public'
@@ -57,6 +58,7 @@ export const routes = {
   ...addressRoutes,
   ...richtextRoutes,
   ...commissionRoutes,
+  ...partnerRoutes,
   ...redirectViewRoutes,
   ...devRoutes,
   ...goodsRoutes,
