@@ -8,7 +8,6 @@ import { BASE_URL, kefuConfig } from '../../env'
 import { kit, HttpError, type SocketTask } from '../../kit'
 import { navigateTo } from '../../kit/nav'
 import { getToken } from '../../common/session'
-import { cleanHtml } from '../../common/utils/html'
 import { openProduct } from '../../common/goods/product'
 import { checkAppAlbum } from '../../common/utils/album'
 import { chooseImage } from '../../common/utils/pictures'
@@ -46,8 +45,6 @@ export interface ChatRecord {
   message_type: number | string
   session_id?: unknown
   record_id?: unknown
-  /** Kind 0: the cleaned HTML, filled in once the cleaner answered. */
-  html?: string
 }
 
 export interface ChatGroup {
@@ -283,15 +280,11 @@ export function createChat(deps: ChatDeps) {
     else list.push({ datetime: '刚刚', data: [record] })
   }
 
-  /** A record as shown: cards read, text cleaned in place (its place in the list never waits). */
+  /** A record as shown: cards read (text is cleaned by the view that draws it). */
   function shown(raw: unknown): ChatRecord {
-    const r = reactive({ ...(raw && typeof raw === 'object' ? raw : { message: raw }) }) as ChatRecord
+    const r = { ...(raw && typeof raw === 'object' ? raw : { message: raw }) } as ChatRecord
     const kind = Number(r.message_type)
     if (kind === 4 || kind === 5) r.message = readCard(r.message)
-    if (kind === 0 && typeof r.message === 'string') {
-      r.html = ''
-      void cleanHtml(r.message, 'web-only').then((html) => (r.html = html))
-    }
     return r
   }
 

@@ -59,6 +59,7 @@ async function session(app: Harness, groups: unknown[] = []) {
 }
 
 const $ = (app: Harness, sel: string) => app.page().querySelector<HTMLElement>(sel)
+const input = (app: Harness) => app.page().querySelector<HTMLTextAreaElement>('textarea')!.value
 const $$ = (app: Harness, sel: string) => [...app.page().querySelectorAll<HTMLElement>(sel)]
 const icon = (app: Harness, alt: string) => $(app, `img[alt="${alt}"]`)
 const sentFrames = (app: Harness) => app.kit.socket.last().sent.map((t) => JSON.parse(t))
@@ -94,16 +95,18 @@ describe('chat screen: input bar and panels', () => {
     await app.type('请输入你要咨询的问题', '<b>你好')
     icon(app, '[微笑]')!.click()
     await settle(app)
-    expect($(app, 'textarea')!.value).toBe('<b>你好[微笑]')
+    expect(input(app)).toBe('<b>你好[微笑]')
     await app.tap('发送')
     const sent = sentFrames(app).find((f) => f.a === 'sendMessage')
     expect(sent.data).toMatchObject({ message_type: 0, session_id: 9, modulename: 'index' })
     expect(sent.data.message).toMatch(/^&lt;b&gt;你好<img class="emoji" src="[^"]+\/assets\/addons\/kefu\/img\/emoji\/1\.svg">$/)
-    expect($(app, 'textarea')!.value).toBe('')
+    expect(input(app)).toBe('')
     expect($(app, '.wm__emoji')).toBeNull()
     const echo = $$(app, '.wm__bubble--me').at(-1)!
     expect(echo.querySelector('b')).toBeNull()
-    expect(echo.querySelector('img.emoji')!.getAttribute('src')).toMatch(/\/emoji\/1\.svg$/)
+    const emoji = echo.querySelector('img.emoji')!
+    // a picture waits for the screen under the loading picture
+    expect(emoji.getAttribute('data-lazy-src') ?? emoji.getAttribute('src')).toMatch(/\/emoji\/1\.svg$/)
   })
 
   it('the emoji panel closes by its icon again, by a tap on the list and by the mask, and lifts the bar meanwhile', async () => {
@@ -226,7 +229,7 @@ describe('chat screen: leave-message form', () => {
     await app.tap('确认留言')
     expect(app.toasts()).toContain('联系方式不能为空哦~')
     expect(sentFrames(app).some((f) => f.a === 'leaveMessage')).toBe(false)
-    expect($(app, 'input[name="name"]')!.getAttribute('value') ?? ($(app, 'input[name="name"]') as HTMLInputElement).value).toBe('王先生')
+    expect(($(app, 'input[name="name"]') as HTMLInputElement).value).toBe('王先生')
     expect(($(app, 'textarea[name="message"]') as HTMLTextAreaElement).value).toBe('想定制礼盒')
     await app.type('请输入手机/QQ/微信号', '13800138000')
     await app.tap('确认留言')
