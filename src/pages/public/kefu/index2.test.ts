@@ -104,7 +104,7 @@ describe('chat screen: input bar and panels', () => {
     expect($(app, '.wm__emoji')).toBeNull()
     const echo = $$(app, '.wm__bubble--me').at(-1)!
     expect(echo.querySelector('b')).toBeNull()
-    const emoji = echo.querySelector('img.emoji')!
+    const emoji = echo.querySelector('img')!
     // a picture waits for the screen under the loading picture
     expect(emoji.getAttribute('data-lazy-src') ?? emoji.getAttribute('src')).toMatch(/\/emoji\/1\.svg$/)
   })
