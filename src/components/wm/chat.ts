@@ -50,6 +50,8 @@ export interface ChatRecord {
 export interface ChatGroup {
   datetime: string
   data: ChatRecord[]
+  /** The list's own key: groups come without ids, and earlier pages go in front. */
+  key: string
 }
 
 type Timers = {
@@ -150,6 +152,7 @@ export function createChat(deps: ChatDeps) {
   let down = false
   let visitor = false
   let localSeq = 0
+  let groupSeq = 0
   /** The history page asked for and the socket that carries it (0 while it waits in the queue). */
   let historyAsk: { page: unknown; generation: number } | null = null
 
@@ -277,7 +280,7 @@ export function createChat(deps: ChatDeps) {
     const list = state.messageList
     const last = list[list.length - 1]
     if (last && last.datetime === '刚刚') last.data.push(record)
-    else list.push({ datetime: '刚刚', data: [record] })
+    else list.push({ datetime: '刚刚', data: [record], key: 'g' + ++groupSeq })
   }
 
   /** A record as shown: cards read (text is cleaned by the view that draws it). */
@@ -294,7 +297,7 @@ export function createChat(deps: ChatDeps) {
       .filter((g) => g && typeof g === 'object')
       .map((g) => {
         const data = Array.isArray(g.data) ? g.data.map(shown) : []
-        return { datetime: String(g.datetime ?? ''), data: reverse ? data.reverse() : data }
+        return { datetime: String(g.datetime ?? ''), data: reverse ? data.reverse() : data, key: 'g' + ++groupSeq }
       })
   }
 

@@ -42,9 +42,9 @@ async function open(query = '', extra: (app: Harness['kit']) => void = () => {})
 }
 
 async function settle(app: Harness) {
-  // the cleaner loads and runs in tasks of its own
-  for (let i = 0; i < 3; i++) {
-    await vi.advanceTimersByTimeAsync(0)
+  // groups draw a frame each; the cleaner runs in tasks of its own
+  for (let i = 0; i < 5; i++) {
+    await vi.advanceTimersByTimeAsync(20)
     await app.settle()
   }
 }
@@ -97,6 +97,7 @@ describe('chat screen: input bar and panels', () => {
     await settle(app)
     expect(input(app)).toBe('<b>你好[微笑]')
     await app.tap('发送')
+    await settle(app)
     const sent = sentFrames(app).find((f) => f.a === 'sendMessage')
     expect(sent.data).toMatchObject({ message_type: 0, session_id: 9, modulename: 'index' })
     expect(sent.data.message).toMatch(/^&lt;b&gt;你好<img class="emoji" src="[^"]+\/assets\/addons\/kefu\/img\/emoji\/1\.svg">$/)
