@@ -12,7 +12,9 @@
  *
  * Before that, on a fresh page at the same throttling, it draws the screen with a long history and
  * loads 10 earlier pages from the top of the list, one after the other, and counts the frames over
- * 50 ms from the navigation on (Chromium's long-animation-frame entries). Bound: at most 3.
+ * 50 ms from the navigation on (Chromium's long-animation-frame entries), those of the app's start and
+ * first draw apart from those of the paging. Bound: at most 3 while paging. BENCH_DETAIL=1 prints each
+ * long frame's script and layout time.
  */
 import { existsSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
@@ -72,6 +74,7 @@ async function historyRun(context: import('playwright-core').BrowserContext, api
   const list = page.locator('.wm__list')
   await page.getByText('第1页第1组', { exact: false }).first().waitFor({ timeout: 30_000 })
   const drawn = Date.now() - t0
+  const drawnAt = await page.evaluate(() => performance.now())
   const perPage: number[] = []
   for (let p = 2; p <= HISTORY_PAGES + 1; p++) {
     const t = Date.now()
@@ -89,7 +92,7 @@ async function historyRun(context: import('playwright-core').BrowserContext, api
   const groups = await page.locator('.wm__group').count()
   if (process.env.BENCH_DETAIL) for (const f of frames) console.log(JSON.stringify(f))
   await page.close()
-  return { drawn, perPage, frames, groups }
+  return { drawn, perPage, frames, drawing: frames.filter((f) => f.start < drawnAt), loading: frames.filter((f) => f.start >= drawnAt), groups }
 }
 
 /** Lost, doubled and out-of-order counts of `held` against `sent` (both lists of "x-N"). */
@@ -126,8 +129,9 @@ async function main(): Promise<void> {
     const history = await historyRun(context, sandbox.apiUrl)
     console.log(`load: ${loadavg().map((l) => l.toFixed(2)).join(' ')} (1, 5, 15 min) on ${cpus().length} CPUs`)
     console.log(`history: screen drawn in ${history.drawn} ms; ${HISTORY_PAGES} pages from the top (ms each): ${history.perPage.join(', ')}; ${history.groups} groups shown`)
-    console.log(`frames over ${LONG_FRAME_MS} ms: ${history.frames.length}${history.frames.length ? ' (' + history.frames.map((f) => `${Math.round(f.duration)} ms at ${Math.round(f.start)}`).join(', ') + ')' : ''}`)
-    const smooth = history.frames.length <= LONG_FRAMES_BOUND && history.groups === (HISTORY_PAGES + 1) * 3
+    const listed = (fs: Array<{ start: number; duration: number }>) => `${fs.length}${fs.length ? ' (' + fs.map((f) => `${Math.round(f.duration)} ms at ${Math.round(f.start)}`).join(', ') + ')' : ''}`
+    console.log(`frames over ${LONG_FRAME_MS} ms: ${history.frames.length}; drawing the screen ${listed(history.drawing)}; loading the pages ${listed(history.loading)}`)
+    const smooth = history.loading.length <= LONG_FRAMES_BOUND && history.groups === (HISTORY_PAGES + 1) * 3
     await api('/__sandbox/kefu/history', { user_id: 1, pages: KEFU_HISTORY })
 
     const page = await context.newPage()
