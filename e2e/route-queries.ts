@@ -222,6 +222,9 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/draft-box/list': {},
   'pages/designer/list/list': {},
   'pages/designer/detail/index': { good: 'id=1621', bad: ['id=999999', 'id=abc'] },
+  'pages/user/wallet/score-balance': {},
+  'pages/user/favorite': {},
+  'pages/user/log': {},
 }
 
 export function queryOf(q: Query | undefined, hosts: Hosts): string {

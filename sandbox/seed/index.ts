@@ -31,6 +31,8 @@ import { seedTeaGifts } from './zones'
 import { seedTeamallOffice } from './teamall-office'
 import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
+import { seedFavorites } from './favorites'
+import { seedPointsLog } from './points'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -72,5 +74,7 @@ export function seedAll(db: SandboxDb): void {
     seedExclusive(db)
     seedPromos(db)
     seedRushbuy(db)
+    seedFavorites(db)
+    seedPointsLog(db)
   })
 }

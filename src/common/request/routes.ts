@@ -21,6 +21,7 @@ import { exclusiveRoutes } from './routes/exclusive'
 import { faqRoutes } from './routes/faq'
 import { goodsRoutes } from './routes/goods'
 import { goodsAicopyRoutes } from './routes/goods-aicopy'
+import { goodsFavoriteRoutes } from './routes/goods-favorite'
 import { goodsCommentRoutes } from './routes/goods_comment'
 import { goodsdetailRoutes } from './routes/goodsdetail'
 import { goodsdetailOrderRoutes } from './routes/goodsdetail_order'
@@ -81,6 +82,7 @@ export const routes = {
   ...kefuRoutes,
   ...publicRoutes,
   ...rushbuyRoutes,
+  ...goodsFavoriteRoutes,
 }
 
 export type RouteName = keyof typeof routes
