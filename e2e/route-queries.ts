@@ -176,6 +176,8 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
     bad: ['webviewPath=javascript%3Aalert(1)'],
   },
   'pages/public/novice_settings/novice_settings': { bad: ['type=abc&infoid=abc'] },
+  'pages/public/kefu/index': { good: 'from=novice_settings&sethome=1' },
+  'pages/public/kefu/index2': { good: 'fixed_csr=1', bad: ['fixed_csr=%3Cscript%3E', 'fixed_csr=1%26token%3Dx'] },
 
   'pages/user/cart/cart': {},
   'pages/user/address/list': {},
