@@ -43,6 +43,8 @@ import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
 import { vipRoutes } from './routes/vip'
+import { helpcenterRoutes } from './routes/helpcenter'
+import { usercentreRoutes } from './routes/usercentre'
 
 export type { Method, RouteDef } from './routes/define'
 
@@ -81,6 +83,8 @@ export const routes = {
   ...kefuRoutes,
   ...publicRoutes,
   ...rushbuyRoutes,
+  ...helpcenterRoutes,
+  ...usercentreRoutes,
 }
 
 export type RouteName = keyof typeof routes
