@@ -57,6 +57,8 @@ import * as kefu from './kefu'
 import * as userPromote from './user-promote'
 import * as publicPages from './public'
 import * as rushbuy from './rushbuy'
+import * as helpcenter from './helpcenter'
+import * as usercentre from './usercentre'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -126,4 +128,6 @@ export const families: Family[] = [
   publicPages,
   rushbuy,
   cloudAi,
+  helpcenter,
+  usercentre,
 ]
