@@ -3,6 +3,7 @@ import { firePullDownRefresh, navigateBack, topPage } from '../../kit/nav'
 import type { ScriptedKit } from '../../kit/scripted'
 import { openPage, type Harness } from '../../test/harness'
 import TovaroNoticeModal from '../../components/tovaro-notice-modal/tovaro-notice-modal.vue'
+import { useInitStore } from '../../common/store/init'
 import TvShareSuccess from '../../components/tv-share-success/tv-share-success.vue'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -93,6 +94,10 @@ describe('user centre header, orders and wallet', () => {
     expect(page.querySelector('.tv-wallet')!.textContent).toContain('3260')
     // no nickname-without-mobile: no bind notice
     expect(app.sees('点击绑定手机号，确保账户安全')).toBe(false)
+    // the server's word for the balance titles it when there is one
+    useInitStore(app.pinia).initData = { other: { money_code: '茶币' } }
+    await app.settle()
+    expect(page.querySelector('.tv-wallet')!.textContent).toContain('茶币')
   })
 
   it('"消息" clears its badge before the list opens; coming back asks no count again', async () => {
