@@ -6,6 +6,7 @@ import * as address from './address'
 import * as cart from './cart'
 import * as category from './category'
 import * as commission from './commission'
+import * as commissionPartner from './commission-partner'
 import * as cloud from './cloud'
 import * as cloudAi from './cloud-ai'
 import * as coupons from './coupons'
@@ -59,6 +60,7 @@ import * as publicPages from './public'
 import * as rushbuy from './rushbuy'
 import * as helpcenter from './helpcenter'
 import * as usercentre from './usercentre'
+import * as goodsFavorite from './goods-favorite'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -130,4 +132,6 @@ export const families: Family[] = [
   cloudAi,
   helpcenter,
   usercentre,
+  goodsFavorite,
+  commissionPartner,
 ]
