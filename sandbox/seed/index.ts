@@ -29,6 +29,7 @@ import { seedRushbuy } from './rushbuy'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 import { seedTeamallOffice } from './teamall-office'
+import { seedTeamallMall } from './teamall-mall'
 import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
 
@@ -72,5 +73,6 @@ export function seedAll(db: SandboxDb): void {
     seedExclusive(db)
     seedPromos(db)
     seedRushbuy(db)
+    seedTeamallMall(db)
   })
 }
