@@ -133,6 +133,22 @@ describe('enterprise page', () => {
     expect(webviewPath()).toContain('&id=7&teamall_id=12&is_no_one_tip=0')
   })
 
+  it('refused labels offer to ask again', async () => {
+    let labelsAnswer: unknown = { code: 0, msg: '茶企不存在', data: null }
+    const app = await openPage('/pages/teamall/detail?id=999', {
+      storage: { token: 't' },
+      script: (k) => {
+        scriptEnterprise(k)
+        k.http.on('teamall/goodsLabel', () => labelsAnswer)
+      },
+    })
+    expect(app.kit.http.sent('teamall/goodsLists')).toHaveLength(0)
+    labelsAnswer = env(labels)
+    await app.tap('点击重试')
+    await wait(app)
+    expect(app.sees('品牌介绍')).toBe(true)
+  })
+
   it('an enterprise without labels asks no goods and says so', async () => {
     const app = await openPage('/pages/teamall/detail?id=19', { storage: { token: 't' }, script: (k) => scriptEnterprise(k, []) })
     expect(app.kit.http.sent('teamall/goodsLists')).toHaveLength(0)
