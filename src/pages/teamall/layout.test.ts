@@ -47,7 +47,7 @@ describe('layout chooser', () => {
       await app.type('版面搜索', text)
       await vi.advanceTimersByTimeAsync(200)
     }
-    app.page().querySelector('input')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    app.page().querySelector('form')!.dispatchEvent(new Event('submit'))
     await vi.advanceTimersByTimeAsync(499)
     expect(sent(app)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
