@@ -95,7 +95,7 @@ function scriptEnterprise(k: ScriptedKit, labelRows: unknown = labels) {
   k.http.on('share/bind_teamall_user', { code: 0, msg: '您已绑定该茶企', data: null })
   k.http.on('teamall/detail', env({ image: 'https://img.example/logo.png', title: '茗香茶业' }))
   k.http.on('teamall/goodsLabel', env(labelRows))
-  k.http.on('teamall/goodsLists', pagedOf([goods(7)], 3))
+  k.http.on('teamall/goodsLists', pagedOf([goods(7)]))
 }
 
 describe('enterprise page', () => {
@@ -126,9 +126,6 @@ describe('enterprise page', () => {
     await wait(app)
     expect(app.sees('礼盒说明')).toBe(false)
     expect(app.kit.http.sent('teamall/goodsLists').at(-1)!.data).toEqual({ teamall_id: '12', goodslabel_id: 2, page: 1 })
-    fireReachBottom(topPage()!)
-    await wait(app)
-    expect(app.kit.http.sent('teamall/goodsLists').at(-1)!.data).toEqual({ teamall_id: '12', goodslabel_id: 2, page: 2 })
     await app.tap('茶7')
     expect(webviewPath()).toContain('&id=7&teamall_id=12&is_no_one_tip=0')
   })
@@ -176,6 +173,19 @@ describe('enterprise goods list', () => {
     await app.settle()
     await vi.advanceTimersByTimeAsync(2000)
     expect(app.kit.http.sent('teamall/goodsLists')).toHaveLength(2)
+  })
+
+  it('an end reached while a page lands asks the next one once it is there, to the last', async () => {
+    const app = await openScreen('/pages/teamall/detail-list?id=12', {
+      script: (k) => {
+        scriptEnterprise(k)
+        k.http.on('teamall/goodsLists', { body: pagedOf([goods(7)], 3), delay: 50 })
+      },
+    })
+    // the columns report their end as the first rows are placed
+    app.wrapper.findComponent({ name: 'TvWaterfall' }).vm.$emit('lower')
+    await wait(app, 200)
+    expect(app.kit.http.sent('teamall/goodsLists').map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 3])
   })
 
   it('logged out, a tile carries the placeholder token and an empty enterprise', async () => {
