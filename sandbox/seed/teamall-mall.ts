@@ -89,7 +89,8 @@ const mallGoods: TeamallGoods[] = Array.from({ length: 200 }, (_, i) => {
     id: 2001 + i,
     teamall_id: e.id,
     title: `${TEAS[i % TEAS.length]} ${i + 1}号`,
-    image: img(`goods/${SHAPES[i % SHAPES.length]}-600x${h}-${i + 1}.svg`),
+    // raster, as an image host serves them: the browser decodes them off the main thread
+    image: img(`goods/${SHAPES[i % SHAPES.length]}-600x${h}-${i + 1}.jpg`),
     first_image: '',
     image_width: 600,
     image_height: h,
