@@ -44,6 +44,10 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/app/commission/team': {},
   'pages/app/commission/order': {},
   'pages/app/commission/rankings': {},
+  'pages/app/commission/apply': {},
+  'pages/app/commission/share-log': {},
+  'pages/app/commission/material/list': {},
+  'pages/app/commission/material/detail': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
   'pages/app/coupon/list': { bad: ['coupons_ids=abc&tel=%3Cb%3E', 'coupons_ids=999999'] },
   'pages/app/coupon/center': { good: 'ids=1,2', bad: ['ids=abc', 'type=score', 'ids=999999'] },
   'pages/app/coupon/detail': { good: 'id=2', bad: ['id=999999', 'id=abc&userCouponId=x'] },
@@ -172,6 +176,8 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
     bad: ['webviewPath=javascript%3Aalert(1)'],
   },
   'pages/public/novice_settings/novice_settings': { bad: ['type=abc&infoid=abc'] },
+  'pages/public/kefu/index': { good: 'from=novice_settings&sethome=1' },
+  'pages/public/kefu/index2': { good: 'fixed_csr=1', bad: ['fixed_csr=%3Cscript%3E', 'fixed_csr=1%26token%3Dx'] },
 
   'pages/user/cart/cart': {},
   'pages/user/address/list': {},
@@ -228,6 +234,9 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/draft-box/list': {},
   'pages/designer/list/list': {},
   'pages/designer/detail/index': { good: 'id=1621', bad: ['id=999999', 'id=abc'] },
+  'pages/user/wallet/score-balance': {},
+  'pages/user/favorite': {},
+  'pages/user/log': {},
 }
 
 export function queryOf(q: Query | undefined, hosts: Hosts): string {

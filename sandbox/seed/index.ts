@@ -32,6 +32,9 @@ import { seedTeamallOffice } from './teamall-office'
 import { seedTeamallMall } from './teamall-mall'
 import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
+import { seedFavorites } from './favorites'
+import { seedPointsLog } from './points'
+import { seedPartner } from './partner'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -73,6 +76,9 @@ export function seedAll(db: SandboxDb): void {
     seedExclusive(db)
     seedPromos(db)
     seedRushbuy(db)
+    seedFavorites(db)
+    seedPointsLog(db)
+    seedPartner(db)
     seedTeamallMall(db)
   })
 }
