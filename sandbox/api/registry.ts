@@ -61,6 +61,7 @@ import * as rushbuy from './rushbuy'
 import * as helpcenter from './helpcenter'
 import * as usercentre from './usercentre'
 import * as goodsFavorite from './goods-favorite'
+import * as teamallMall from './teamall-mall'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -134,4 +135,5 @@ export const families: Family[] = [
   usercentre,
   goodsFavorite,
   commissionPartner,
+  teamallMall,
 ]

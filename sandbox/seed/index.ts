@@ -29,6 +29,7 @@ import { seedRushbuy } from './rushbuy'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 import { seedTeamallOffice } from './teamall-office'
+import { seedTeamallMall } from './teamall-mall'
 import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
 import { seedUsercentre } from './usercentre'
@@ -80,5 +81,6 @@ export function seedAll(db: SandboxDb): void {
     seedFavorites(db)
     seedPointsLog(db)
     seedPartner(db)
+    seedTeamallMall(db)
   })
 }

@@ -40,6 +40,7 @@ import { richtextRoutes } from './routes/richtext'
 import { scoreRoutes } from './routes/score'
 import { smsRoutes } from './routes/sms'
 import { teamallRoutes } from './routes/teamall'
+import { teamallMallRoutes } from './routes/teamall-mall'
 import { walletRoutes } from './routes/wallet'
 import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
@@ -73,6 +74,7 @@ export const routes = {
   ...couponsRoutes,
   ...draftBoxRoutes,
   ...teamallRoutes,
+  ...teamallMallRoutes,
   ...goodslistRoutes,
   ...goodsdetailRoutes,
   ...goodsdetailOrderRoutes,
