@@ -6,7 +6,9 @@
  * view and the scan page add it). Every value is URI-encoded.
  */
 import { kit } from '../../kit'
-import { api } from '../request'
+import { api, type Envelope } from '../request'
+import type { RouteName } from '../request/routes'
+import { dateFormat } from '../utils/dates'
 
 export interface OrderGoods {
   id?: number | string
@@ -207,4 +209,42 @@ export async function readOrderItem(orderId: string, orderItemId: string): Promi
     kit.log.warn('order item not loaded', e instanceof Error ? e.message : e)
     return undefined
   }
+}
+
+/** A time the server gives in seconds, as "YYYY-mm-dd HH:MM"; "" when there is none. */
+export function orderTime(v: unknown): string {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? dateFormat('YYYY-mm-dd HH:MM', n * 1000) : ''
+}
+
+/** The delivery address as one line. */
+export function orderAddress(o: OrderDetail): string {
+  return `${o.province_name ?? ''}${o.city_name ?? ''}${o.area_name ?? ''}${o.address ?? ''}`
+}
+
+/**
+ * One order as a detail screen shows it, its times as text; else the server's word ("订单不存在"
+ * when it gives none). Undefined when the request never came back (logged).
+ */
+export async function fetchOrderDetail(route: RouteName, params: Record<string, unknown>): Promise<{ detail: OrderDetail } | { refusal: string } | undefined> {
+  let res: Envelope<OrderDetail>
+  try {
+    res = await api<OrderDetail>(route, params)
+  } catch (e) {
+    kit.log.warn('order not loaded', e instanceof Error ? e.message : e)
+    return undefined
+  }
+  if (res.code !== 1 || !res.data || typeof res.data !== 'object') return { refusal: res.msg || '订单不存在' }
+  return { detail: { ...res.data, createtime: orderTime(res.data.createtime), paytime: orderTime(res.data.paytime) } }
+}
+
+/** Copies the order number: "复制成功" once the clipboard took it, nothing when it refused (logged). */
+export async function copyOrderSn(sn: unknown): Promise<void> {
+  try {
+    await kit.clipboard.write(String(sn ?? ''))
+  } catch (e) {
+    kit.log.warn('clipboard refused the order number', e instanceof Error ? e.message : e)
+    return
+  }
+  kit.ui.toast({ title: '复制成功', icon: 'none' })
 }

@@ -12,22 +12,13 @@ import { usePageTimers, type TimerId } from '../../common/use/usePageTimers'
 import { knownHeight, type PlacementSettings, type WaterfallRow } from '../../common/waterfall/placement'
 import { useWaterfall } from '../../common/waterfall/useWaterfall'
 
+// moved to src/common/use; kept here for the screens that still import it from the catalogue
+export { DEBOUNCE_MS, useDebounce } from '../../common/use/useDebounce'
+
 /** The load's query, or the route's when the load brought none; values decoded. */
 export function pageQuery(load: Query | undefined, entry: PageEntry): Record<string, string> {
   const raw = load && Object.keys(load).length ? load : entry.query
   return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, decodeValue(v ?? '')]))
-}
-
-/** The delay of the control kit's debounce (trailing: a later call within it replaces the waiting one). */
-export const DEBOUNCE_MS = 500
-
-export function useDebounce(ms = DEBOUNCE_MS) {
-  const timers = usePageTimers()
-  let waiting: TimerId | undefined
-  return (fn: () => void) => {
-    timers.clear(waiting)
-    waiting = timers.setTimeout(fn, ms)
-  }
 }
 
 /**

@@ -101,6 +101,31 @@ describe('checkout: delivery sheet', () => {
     expect(pres(app).length).toBe(before + 1)
     expect(pres(app).at(-1).goods_list[0]).toMatchObject({ dispatch_type: 'store', dispatch_phone: '13912345678' })
   })
+  it.each([
+    ['物流快递', ['block', 'who', 'heading:选择物流快递', 'radio', 'radio']],
+    ['到店/自提', ['block', 'row:到店时间', 'row:预留电话', 'agree']],
+    ['商家配送', ['block', 'row:配送时间', 'row:预留电话']],
+    ['邮费到付', ['block', 'heading:选择到付快递', 'radio', 'radio']],
+    ['自动发货', ['notice']],
+  ])('the sheet of "%s" draws its own rows in order', async (tab, rows) => {
+    const app = await open(['express', 'selfetch', 'store', 'mailpay', 'autosend'], (k) => {
+      k.location.state.position = { latitude: 26.03, longitude: 119.27 }
+      k.http.on('goods/storeAddress', { code: 1, msg: '', data: [{ id: 1, name: '一号店', distance_text: '120m', latitude: 26.03, longitude: 119.274 }] })
+    })
+    await app.tap('配送方式')
+    await app.tap(tab)
+    await wait(app, 10)
+    if (document.body.querySelector('.order-delivery__locate')) {
+      await app.tap('去开启')
+      await wait(app, 10)
+    }
+    const drawn = [...document.body.querySelectorAll('.order-delivery__body > *')].map((e) => {
+      const name = e.classList[0].replace('order-delivery__', '')
+      const label = name === 'row' || name === 'heading' ? (e.querySelector('span') ?? e).textContent?.trim() : ''
+      return label ? `${name}:${label}` : name
+    })
+    expect(drawn).toEqual(rows)
+  })
 })
 
 describe('checkout: address and coupons', () => {

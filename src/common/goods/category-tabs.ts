@@ -5,9 +5,9 @@
  */
 import { computed, onBeforeUnmount, reactive } from 'vue'
 import { kit, type HttpTask } from '../../kit'
-import type { RouteName } from '../../common/request/routes'
-import { api, type Envelope, type Paged } from '../../common/request'
-import { createPagedList, type PagedList } from '../../common/use/usePagedList'
+import type { RouteName } from '../request/routes'
+import { api, type Envelope, type Paged } from '../request'
+import { createPagedList, type PagedList } from '../use/usePagedList'
 
 export interface CategoryTab<T> {
   id: number | string
