@@ -24,9 +24,9 @@ export function saveReturnRoute(entry: Pick<PageEntry, 'route' | 'query'> | unde
   kit.storage.set('fromLogin', { path: '/' + entry.route, query })
 }
 
-// the token and the user record go with the session; the chat's visitor token and the partner
-// record with them, so the next account never sees the last one's figures
-const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning', 'kefu_tourists_token', 'agentInfo']
+// the token and the user record go with the session; the chat's visitor token, the partner record
+// and the store in use with them, so the next account never sees the last one's figures or store
+const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning', 'kefu_tourists_token', 'agentInfo', 'storeId']
 
 function readReturnRoute(): ReturnRoute | null {
   const v = kit.storage.get<unknown>('fromLogin')
