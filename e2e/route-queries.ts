@@ -220,6 +220,12 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/draft-box/list': {},
   'pages/designer/list/list': {},
   'pages/designer/detail/index': { good: 'id=1621', bad: ['id=999999', 'id=abc'] },
+  'pages/app/merchant/apply': {},
+  'pages/app/merchant/index': { good: 'storeId=1', bad: ['storeId=999999', 'storeId=abc'] },
+  'pages/app/merchant/detail': { good: 'orderId=5001', bad: ['orderId=999999', 'orderId=abc'] },
+  'pages/app/merchant/info': {},
+  'pages/app/merchant/list': {},
+  'pages/public/calculator2/index': {},
 }
 
 export function queryOf(q: Query | undefined, hosts: Hosts): string {
