@@ -58,6 +58,12 @@ describe('store order detail', () => {
     expect(app.kit.http.sent('store/orderDetail')[0].data).toEqual({ store_id: '1', order_id: '5002' })
   })
 
+  it('a refused order says why', async () => {
+    const app = await open({ code: 0, msg: '订单不存在', data: null })
+    expect(app.page().querySelector('.tovaro-empty')?.textContent).toContain('订单不存在')
+    expect(app.sees('订单信息')).toBe(false)
+  })
+
   it('"发货" sends once, toasts and reloads; a refusal keeps the button', async () => {
     let shipped = false
     const app = await open(

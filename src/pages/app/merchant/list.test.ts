@@ -38,4 +38,13 @@ describe('store list and store information', () => {
     for (const t of ['Pakivo五一广场门店', '0591-88805678', '10:00-20:00', '周一,周二', '福建省福州市鼓楼区五一中路88号']) expect(app.sees(t)).toBe(true)
     expect(app.page().querySelector('input, textarea')).toBeNull()
   })
+
+  it('without a kept store the information is the user\'s own store; a refusal says why', async () => {
+    const app = await openPage('/pages/app/merchant/info', {
+      storage: { token: 't', userInfo: { store_id: 1 } },
+      script: (k) => k.http.on('store/detail', { code: 0, msg: '门店不存在', data: null }),
+    })
+    expect(app.kit.http.sent('store/detail')[0].data).toEqual({ store_id: '1' })
+    expect(app.page().querySelector('.tovaro-empty')?.textContent).toContain('门店不存在')
+  })
 })

@@ -31,6 +31,3 @@ export function storeInUse(queryId?: unknown): string {
   if (own) kit.storage.set(STORE_KEY, own)
   return own
 }
-
-/** The kept store, without falling back. */
-export const keptStore = (): string => idText(kit.storage.get(STORE_KEY))
