@@ -35,8 +35,13 @@ async function open(url = '/pages/app/merchant/index?storeId=1', o: Script = {})
       k.http.on('store/lists', ok([{ id: 1, name: 'Pakivo福州茶叶城自提点', address: '福建省福州市仓山区' }, { id: 2, name: 'Pakivo五一广场门店', address: '福建省福州市鼓楼区' }]))
     },
   })
-  await app.settle()
+  await frames(app)
   return app
+}
+/** Orders join the screen a few a frame; overlays come after the first frames. */
+async function frames(app: Harness): Promise<void> {
+  await vi.advanceTimersByTimeAsync(1000)
+  await app.settle()
 }
 const lastList = (app: Harness) => app.kit.http.sent('store/orderList').at(-1)!.data as Params
 
@@ -70,7 +75,7 @@ describe('store in use', () => {
     expect(app.stack().at(-1)).toBe('pages/app/merchant/detail')
     expect(topPage()!.query).toEqual({ orderId: '2' })
     navigateBack(1)
-    await app.settle()
+    await frames(app)
 
     await app.tap('Pakivo福州茶叶城自提点')
     expect(app.stack().at(-1)).toBe('pages/app/merchant/list')
