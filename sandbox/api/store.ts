@@ -6,7 +6,7 @@ import type { HostUrls } from '../plain'
 import { fail, ok, paged, positiveInt, type AuthedCtx, type Handlers } from '../reply'
 import type { DistributionRecord } from '../seed/distribution'
 import type { PickupPoint } from '../seed/delivery'
-import { STORE_PROTOCOL_ID } from '../seed/stores'
+import { OWNER_KIND, STORE_PROTOCOL_ID, type StoreOwner } from '../seed/stores'
 import type { UserRecord } from '../seed/users'
 import { STORAGE_PATH } from '../storage'
 import { fields, listOf, paramsOf, refuse, text } from '../validate'
@@ -15,10 +15,11 @@ import { dateRange } from './commission'
 import { lineId, lineView, timeText, type StoredOrder } from './order-after'
 
 // store/: the store application (records `store_apply`, one per user) and the store centre over the
-// pickup points a user runs (`pickup_point.user_id`). Pickup codes are the buyers' `distribution`
-// records, so a code redeemed here reads "已使用" on the buyer's delivery page.
+// pickup points a user runs (records `store_owner`, by pickup point, kept apart so that the buyers'
+// pickup list never shows who runs a point). Pickup codes are the buyers' `distribution` records, so a
+// code redeemed here reads "已使用" on the buyer's delivery page.
 
-type Store = PickupPoint & { user_id?: number; images?: string[] }
+type Store = PickupPoint & { images: string[] }
 
 interface StoreApply {
   user_id: number
@@ -51,7 +52,13 @@ const weekNames = (days: number[]) =>
   [...new Set(days.map((d) => (d === 0 ? 7 : d)))].sort((a, b) => a - b).map((d) => WEEKDAYS[d - 1]).join(',')
 
 function ownStores(ctx: AuthedCtx): Store[] {
-  return ctx.db.list<Store>('pickup_point', (p) => p.user_id === ctx.user.id).sort((a, b) => a.id - b.id)
+  return ctx.db
+    .list<StoreOwner>(OWNER_KIND, (o) => o.user_id === ctx.user.id)
+    .flatMap((o) => {
+      const point = ctx.db.get<PickupPoint>('pickup_point', o.id)
+      return point ? [{ ...point, images: o.images }] : []
+    })
+    .sort((a, b) => a.id - b.id)
 }
 
 function ownStore(ctx: AuthedCtx): Store {
@@ -266,9 +273,8 @@ export function register(app: FastifyInstance, db: SandboxDb, _urls: HostUrls): 
     db.transaction(() => {
       const id = db.nextId('pickup_point')
       const [open, close] = current.openhours.split(' - ')
-      const store: Store = {
+      const store: PickupPoint = {
         id,
-        user_id: user.id,
         name: current.name,
         openhours: `${open}-${close}`,
         openweeks_arr: current.openweeks.split(',').map((d) => Number(d) % 7),
@@ -280,9 +286,9 @@ export function register(app: FastifyInstance, db: SandboxDb, _urls: HostUrls): 
         latitude: Number(current.latitude) || 0,
         longitude: Number(current.longitude) || 0,
         goods_ids: '',
-        images: current.images,
       }
       db.put('pickup_point', id, store)
+      db.put(OWNER_KIND, id, { id, user_id: user.id, images: current.images } satisfies StoreOwner)
       db.put('store_apply', user.id, { ...current, status: '1', msg: '审核通过', store_id: id })
       const record = db.get<UserRecord>('user', user.id)
       if (record && !record.store_id) db.put('user', user.id, { ...record, store_id: id })

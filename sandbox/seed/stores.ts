@@ -7,6 +7,14 @@ import type { OrderLine, SeededOrder } from './orders'
 export const STORE_OWNER_ID = 1
 export const OWNED_STORES = [1, 2]
 
+/** Who runs a pickup point as a store, and its pictures; by pickup point id. */
+export const OWNER_KIND = 'store_owner'
+export interface StoreOwner {
+  id: number
+  user_id: number
+  images: string[]
+}
+
 /** The store agreement's article. */
 export const STORE_PROTOCOL_ID = 41
 
@@ -89,10 +97,7 @@ function storeOrder(n: number): { order: SeededOrder; codes: DistributionRecord 
 export const storeOrders = Array.from({ length: STORE_ORDER_COUNT }, (_, n) => storeOrder(n))
 
 export function seedStores(db: SandboxDb): void {
-  for (const id of OWNED_STORES) {
-    const point = db.get<Record<string, unknown>>('pickup_point', id)
-    if (point) db.put('pickup_point', id, { ...point, user_id: STORE_OWNER_ID, images: [img(`imgs/store/store-${id}.svg`)] })
-  }
+  for (const id of OWNED_STORES) db.put(OWNER_KIND, id, { id, user_id: STORE_OWNER_ID, images: [img(`imgs/store/store-${id}.svg`)] } satisfies StoreOwner)
   for (const { order, codes } of storeOrders) {
     db.put('order', order.id, order)
     db.put('distribution', codes.id, codes)
