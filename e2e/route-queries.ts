@@ -239,6 +239,12 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/user/wallet/score-balance': {},
   'pages/user/favorite': {},
   'pages/user/log': {},
+  'pages/app/merchant/apply': {},
+  'pages/app/merchant/index': { good: 'storeId=1', bad: ['storeId=999999', 'storeId=abc'] },
+  'pages/app/merchant/detail': { good: 'orderId=5001', bad: ['orderId=999999', 'orderId=abc'] },
+  'pages/app/merchant/info': {},
+  'pages/app/merchant/list': {},
+  'pages/public/calculator2/index': {},
 }
 
 export function queryOf(q: Query | undefined, hosts: Hosts): string {

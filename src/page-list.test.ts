@@ -60,10 +60,7 @@ describe('page list', () => {
   })
 
   it('marks exactly the routes without a screen of their own (the package screens have one)', () => {
-    expect(paths((p) => p.noScreen === true).sort()).toEqual([
-      'pages/app/merchant/info',
-      'pages/app/merchant/list',
-    ])
+    expect(paths((p) => p.noScreen === true)).toEqual([])
   })
 })
 

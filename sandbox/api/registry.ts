@@ -62,6 +62,7 @@ import * as helpcenter from './helpcenter'
 import * as usercentre from './usercentre'
 import * as goodsFavorite from './goods-favorite'
 import * as teamallMall from './teamall-mall'
+import * as store from './store'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -136,4 +137,5 @@ export const families: Family[] = [
   goodsFavorite,
   commissionPartner,
   teamallMall,
+  store,
 ]

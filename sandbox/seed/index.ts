@@ -36,6 +36,7 @@ import { seedUsercentre } from './usercentre'
 import { seedFavorites } from './favorites'
 import { seedPointsLog } from './points'
 import { seedPartner } from './partner'
+import { seedStores } from './stores'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -82,5 +83,6 @@ export function seedAll(db: SandboxDb): void {
     seedPointsLog(db)
     seedPartner(db)
     seedTeamallMall(db)
+    seedStores(db)
   })
 }

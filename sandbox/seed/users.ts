@@ -64,7 +64,7 @@ export const seedUsers: UserRecord[] = [
     money: '1280.50',
     score: 3260,
     commission: '86.40',
-    store_id: 0,
+    store_id: 1,
     is_screenshot: 0,
     is_follow_wx_office_account: 0,
     is_important_user: 1,

@@ -38,9 +38,18 @@ export interface PickupPoint {
   [k: string]: unknown
 }
 
+/** A store its owner runs (rows of `store.lists`). */
+export interface OwnStore {
+  id: number | string
+  name?: string
+  address?: string
+}
+
 interface Handbacks {
   address: AddressRecord
   storeInfo: PickupPoint
+  /** The store list: the store the owner switched to. */
+  store: OwnStore
   /** The premium deposit page: the membership is valid now. */
   paysuccess: Record<string, never>
 }
@@ -53,6 +62,17 @@ export function chooseOrderAddress(onPicked: (a: AddressRecord) => void): void {
 /** Opens the pickup point picker; `onPicked` gets the point confirmed there. */
 export function choosePickupPoint(query: { goodsId: unknown; lat: unknown; lng: unknown; storeId: unknown }, onPicked: (p: PickupPoint) => void): void {
   navigateTo({ path: '/pages/order/business-address', query }, { events: { storeInfo: onPicked } })
+}
+
+/** Opens the store list; `onPicked` gets the store the owner switches to. */
+export function chooseStore(onPicked: (s: OwnStore) => void): void {
+  navigateTo('/pages/app/merchant/list', { events: { store: onPicked } })
+}
+
+/** Whether the opener waits for the hand-back `name` (call in a screen's setup). */
+export function useHandbackWaits() {
+  const channel = getOpenerEventChannel()
+  return (name: keyof Handbacks) => channel.listens(name)
 }
 
 /** Hands a record back to the opener (call in a screen's setup; `send` later). */

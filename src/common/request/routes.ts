@@ -48,6 +48,7 @@ import { userRoutes } from './routes/user'
 import { vipRoutes } from './routes/vip'
 import { helpcenterRoutes } from './routes/helpcenter'
 import { usercentreRoutes } from './routes/usercentre'
+import { storeRoutes } from './routes/store'
 
 export type { Method, RouteDef } from './routes/define'
 
@@ -91,6 +92,7 @@ export const routes = {
   ...helpcenterRoutes,
   ...usercentreRoutes,
   ...goodsFavoriteRoutes,
+  ...storeRoutes,
 }
 
 export type RouteName = keyof typeof routes

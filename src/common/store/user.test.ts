@@ -107,4 +107,10 @@ describe('OUT_LOGIN', () => {
     useUserStore(app.pinia).OUT_LOGIN()
     expect(app.kit.storage.get('teamall_share_id')).toBeUndefined()
   })
+
+  it('drops the store in use, so the next account does not start on it', async () => {
+    const app = await openPage('/pages/index/index', { storage: { token: 'a', storeId: '2' } })
+    useUserStore(app.pinia).OUT_LOGIN()
+    expect(app.kit.storage.get('storeId')).toBeUndefined()
+  })
 })

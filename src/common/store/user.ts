@@ -24,10 +24,10 @@ export function saveReturnRoute(entry: Pick<PageEntry, 'route' | 'query'> | unde
   kit.storage.set('fromLogin', { path: '/' + entry.route, query })
 }
 
-// the token and the user record go with the session; the chat's visitor token and the partner
-// record with them, so the next account never sees the last one's figures
+// the token and the user record go with the session; the chat's visitor token, the partner record
+// and the store in use with them, so the next account never sees the last one's figures or store;
 // "teamall_share_id" too: else the next account made on this phone is bound to the last one's enterprise
-const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning', 'kefu_tourists_token', 'agentInfo', 'teamall_share_id']
+const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning', 'kefu_tourists_token', 'agentInfo', 'teamall_share_id', 'storeId']
 
 function readReturnRoute(): ReturnRoute | null {
   const v = kit.storage.get<unknown>('fromLogin')
