@@ -31,6 +31,7 @@ import { messageRoutes } from './routes/message'
 import { orderRoutes } from './routes/order'
 import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
+import { profileRoutes } from './routes/profile'
 import { publicRoutes } from './routes/public'
 import { rushbuyRoutes } from './routes/rushbuy'
 import { redirectViewRoutes } from './routes/redirect_view'
@@ -81,6 +82,7 @@ export const routes = {
   ...kefuRoutes,
   ...publicRoutes,
   ...rushbuyRoutes,
+  ...profileRoutes,
 }
 
 export type RouteName = keyof typeof routes
