@@ -6,7 +6,7 @@ import { isStoredPicture } from '../storage'
 import { fields, refuse } from '../validate'
 import { MESSAGE_TYPES, type MessageRecord } from './message'
 import { timeText } from './order-after'
-import { wechatOfUser, type WechatAccount } from './user'
+import { wechatOfUser } from './user'
 
 // The user's own corner: profile and WeChat binding, cancellation, messages, feedback and the FAQ.
 
