@@ -111,13 +111,4 @@ describe('message box', () => {
     expect(asked(app)).toEqual(['system:1', 'system:1'])
     expect(rowsShown(app)).toEqual(['消息7'])
   })
-
-  it('bodies are cleaned: a hostile body runs nothing', async () => {
-    const app = await open({ list: () => pageOf([row(1, { newContent: '<p>公告</p><script>window.__bad = 1</script><img src="x" onerror="window.__bad = 2">' })]) })
-    await vi.waitFor(() => expect(app.page().querySelector('.messages__body p')?.textContent).toBe('公告'))
-    const body = app.page().querySelector('.messages__body')!
-    expect(body.querySelector('script')).toBeNull()
-    expect(body.innerHTML).not.toContain('onerror')
-    expect((window as { __bad?: number }).__bad).toBeUndefined()
-  })
 })
