@@ -22,7 +22,7 @@
       localStorage.clear()
       sessionStorage.clear()
       clearState.textContent = '缓存已清除'
-    } catch (e) {
+    } catch {
       clearState.textContent = '清除失败'
     }
   }

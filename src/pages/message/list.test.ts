@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fireReachBottom, topPage } from '../../kit/nav'
 import { openPage, type Harness } from '../../test/harness'
+
+afterEach(() => vi.useRealTimers())
 
 type Row = { id: number; title: string; readtime: number; page: string; newContent: string; image_logo: string; createtime_text: string }
 const row = (id: number, over: Partial<Row> = {}): Row => ({ id, title: `消息${id}`, readtime: 1, page: '', newContent: `<p>正文${id}</p>`, image_logo: 'https://img.example/l.png', createtime_text: '2026-12-01 10:00', ...over })
@@ -21,7 +23,7 @@ async function open(s: Script = {}): Promise<Harness> {
   })
 }
 
-const asked = (app: Harness) => app.kit.http.sent('message/list').map((r) => `${r.data.message_type}:${r.data.page}`)
+const asked = (app: Harness) => app.kit.http.sent('message/list').map((r) => { const d = r.data as { message_type: string; page: number }; return `${d.message_type}:${d.page}` })
 const badges = (app: Harness) => [...app.page().querySelectorAll('.van-tab')].map((t) => t.querySelector('.van-badge')?.textContent?.trim() ?? '')
 const overlay = (app: Harness) => !!app.page().querySelector('.tovaro-load') && app.page().querySelector<HTMLElement>('.tovaro-load')!.style.display !== 'none'
 const rowsShown = (app: Harness) => [...app.page().querySelectorAll('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .messages__title')].map((e) => e.textContent)
@@ -58,7 +60,6 @@ describe('message box', () => {
     expect(asked(app)).toEqual(['system:1', 'system:2'])
     expect(rowsShown(app)).toEqual(['消息1', '消息2'])
     expect(app.sees('没有更多了')).toBe(true)
-    vi.useRealTimers()
   })
 
   it('a tap on an unread row lowers the count once and opens its page; read rows and rows without a page', async () => {
