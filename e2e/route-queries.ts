@@ -220,6 +220,12 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/draft-box/list': {},
   'pages/designer/list/list': {},
   'pages/designer/detail/index': { good: 'id=1621', bad: ['id=999999', 'id=abc'] },
+
+  'pages/user/info': {},
+  'pages/user/set': {},
+  'pages/message/list': {},
+  'pages/public/feedback': {},
+  'pages/public/faq': {},
 }
 
 export function queryOf(q: Query | undefined, hosts: Hosts): string {

@@ -88,6 +88,12 @@ describe('profile', () => {
     expect(birthdayRange(new Date(2026, 0, 5)).startDate).toBe('1966-01-05')
   })
 
+  it('opened before the user record was loaded, loads it first', async () => {
+    const app = await open({ user: { id: undefined, nickname: '' } })
+    expect(app.kit.http.sent('user/getUserInfo')).toHaveLength(1)
+    expect(app.page().querySelector<HTMLInputElement>('[placeholder="请输入昵称"]')!.value).toBe('新名字')
+  })
+
   it('shows the birthday, or asks for one', async () => {
     expect((await open()).sees('1990-05-06')).toBe(true)
     expect((await open({ user: { birthday: '' } })).sees('请选择生日~')).toBe(true)
