@@ -85,13 +85,18 @@ describe('messages', () => {
     const world = useWorld()
     const p = await world.phone({ token: await world.login() })
     const { page } = p
-    let asked: string[] = []
+    const asked: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/message/list')) asked.push(JSON.parse(r.postData() ?? '{}').message_type)
     })
     const box = await openOverHome(p, 'pages/message/list')
     await box.getByText('平台公告').waitFor()
     await box.getByText('春节期间（2月1日至2月7日）暂停发货。').waitFor()
+    // the body's picture has arrived, and neither the script nor its handlers ran
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.messages__body img[src*="notice.png"]')
+      return !!img && img.complete && img.naturalWidth > 0
+    })
     assert.equal(await page.evaluate(() => (window as { __hostile?: number }).__hostile), undefined)
     assert.equal(await box.locator('.messages__body script, .messages__body [onerror]').count(), 0)
     const badges = await box.locator('.van-tab .van-badge').allTextContents()
@@ -102,7 +107,6 @@ describe('messages', () => {
     await box.locator('.van-tab', { hasText: '营销活动' }).click()
     await box.getByText('会员日提醒').waitFor()
     assert.deepEqual(asked, ['system', 'activity'])
-    asked = []
     await p.close()
   })
 })

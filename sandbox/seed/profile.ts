@@ -47,7 +47,7 @@ export function seedProfileMessages(): MessageRecord[] {
   const rows: MessageRecord[] = []
   const add = (r: Omit<MessageRecord, 'id' | 'user_id'> & { user_id?: number }) => rows.push({ id: 1000 + rows.length + 1, user_id: 1, ...r })
   add({ message_type: 'system', title: '账户安全提醒', content: '<p>您的账户于新设备登录，如非本人操作请及时修改密码。</p>', is_read: 1, readtime: START - 4 * DAY, page: '/pages/user/edit-password-type', image_logo: logo('system'), createtime: START - 5 * DAY })
-  add({ message_type: 'system', title: '平台公告', content: '<p>春节期间（2月1日至2月7日）暂停发货。</p><script>window.__hostile = 1</script><img src="x" onerror="window.__hostile = 2">', is_read: 1, readtime: START - 6 * DAY, page: '', image_logo: logo('system'), createtime: START - 7 * DAY })
+  add({ message_type: 'system', title: '平台公告', content: `<p>春节期间（2月1日至2月7日）暂停发货。</p><script>window.__hostile = 1</script><img src="${img('imgs/public/notice.png')}" onerror="window.__hostile = 2" onload="window.__hostile = 3">`, is_read: 1, readtime: START - 6 * DAY, page: '', image_logo: logo('system'), createtime: START - 7 * DAY })
   add({ message_type: 'coupons', title: '优惠券即将过期', content: '<p>您有 1 张优惠券将在 3 天后过期。</p>', is_read: 1, readtime: START - 8 * DAY, page: '', image_logo: logo('coupons'), createtime: START - 9 * DAY })
   add({ message_type: 'activity', title: '新春包装节', content: '<p>全场礼盒<b>8折</b>起，活动至月底。</p>', is_read: 1, readtime: START - 10 * DAY, page: '/pages/index/index', image_logo: logo('activity'), createtime: START - 11 * DAY })
   add({ message_type: 'activity', title: '会员日提醒', content: '<p>每月 18 日会员日，积分双倍。</p>', is_read: 1, readtime: START - 12 * DAY, page: '', image_logo: logo('activity'), createtime: START - 13 * DAY })
