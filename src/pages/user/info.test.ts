@@ -29,7 +29,7 @@ async function open(opts: { user?: Record<string, unknown>; oauth?: unknown; pro
 
 const wxRow = (app: Harness) => [...app.page().querySelectorAll('.user-info__row')].find((r) => r.textContent?.includes('绑定微信'))!
 const dialogOpen = () => document.querySelector<HTMLElement>('.partner-modal')?.style.display !== 'none'
-const saved = (app: Harness) => app.kit.http.sent('user/profile').map((r) => r.data)
+const saved = (app: Harness) => app.kit.http.sent('user/profile').map((r) => r.data as { birthday: string })
 
 describe('profile', () => {
   it('saves the edited copy, reloads the user and goes back a second later', async () => {
@@ -94,9 +94,14 @@ describe('profile', () => {
     expect(app.page().querySelector<HTMLInputElement>('[placeholder="请输入昵称"]')!.value).toBe('新名字')
   })
 
-  it('shows the birthday, or asks for one', async () => {
+  it('shows the birthday, or asks for one; the picker starts at it (or today) and its choice is saved', async () => {
     expect((await open()).sees('1990-05-06')).toBe(true)
-    expect((await open({ user: { birthday: '' } })).sees('请选择生日~')).toBe(true)
+    const app = await open({ user: { birthday: '' } })
+    expect(app.sees('请选择生日~')).toBe(true)
+    await app.tap('请选择生日~')
+    await app.tap('确认')
+    await app.tap('保存')
+    expect(saved(app)[0].birthday).toBe(birthdayRange().endDate)
   })
 })
 
