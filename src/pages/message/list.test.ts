@@ -88,6 +88,18 @@ describe('message box', () => {
     expect(app.kit.http.sent('message/list')).toHaveLength(1)
   })
 
+  it('a link in a body opens alone: the row is read, its page not opened over the link', async () => {
+    const app = await open({ list: () => pageOf([row(1, { readtime: 0, page: '/pages/app/coupon/list', newContent: '<p><a href="https://shop.example/a">详情</a></p>' })]) })
+    await vi.waitFor(() => expect(app.page().querySelector('.messages__body a')).not.toBeNull())
+    app.page().querySelector<HTMLElement>('.messages__body a')!.click()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/message/list', 'pages/public/webview'])
+    const { navigateBack } = await import('../../kit/nav')
+    navigateBack(1)
+    await app.settle()
+    expect(badges(app)[0]).toBe('1')
+  })
+
   it('a count above zero never goes below it', async () => {
     const app = await open({ count: { code: 1, msg: '', data: { system: 0 } }, list: () => pageOf([row(1, { readtime: 0 })]) })
     await app.tap('消息1')
