@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import { IMG_PATH } from '../../src/common/request/routes'
 import type { SandboxDb } from '../db'
-import { escapeXml } from '../pictures'
-import { sendSvg, type HostUrls } from '../plain'
-import { ok, paged, positiveInt, type AuthedCtx, type Handlers } from '../reply'
+import { asksInfo } from '../image-steps'
+import type { CardDrawing } from '../pictures'
+import { raster, rasterView } from '../raster'
+import type { HostUrls } from '../plain'
+import { ok, paged, positiveInt, type AuthedCtx, type Handlers, type SandboxSettings } from '../reply'
 import { img } from '../seed/img'
-import type { RenderItem } from '../seed/cloud'
+import { CLOUD_ORDER, type RenderItem, type RenderOrder } from '../seed/cloud'
+import type { AiJobRecord } from '../seed/ai'
 import { listOf, refuse, text } from '../validate'
+import { JOB_KIND, jobState, paceOf } from './goods-ai'
 
 // AI studio shots: a design rendered by the server in a chosen style and scenes, one picture per scene,
 // paid in points (never a free render). The styles and scenes are the platform's, open to anyone.
@@ -36,11 +40,11 @@ export interface AiScene {
 }
 
 const PLACES = ['水面岩石', '竹林石台', '木纹茶席', '大理石台面', '雪山远景', '晨光窗台', '青苔溪石', '书房案头']
-export const aiStyles: AiStyle[] = Array.from({ length: AI_STYLES }, (_, i) => ({ id: 6001 + i, image: img(`studio/ai/ai-style-${6001 + i}.svg`) }))
+export const aiStyles: AiStyle[] = Array.from({ length: AI_STYLES }, (_, i) => ({ id: 6001 + i, image: img(`studio/ai/ai-style-${6001 + i}.jpg`) }))
 export const aiScenes: AiScene[] = Array.from({ length: AI_SCENES }, (_, i) => {
   const id = 7001 + i
   const h = 600 + ((i * 37) % 5) * 90
-  const picture = id === AI_SCENE_GONE ? img(`goods/gone-${id}.jpg`) : img(`studio/ai/ai-scene-${id}-${h}.svg`)
+  const picture = id === AI_SCENE_GONE ? img(`goods/gone-${id}.jpg`) : img(`studio/ai/ai-scene-${id}-${h}.jpg`)
   // every third scene comes without a size: the client measures it
   const sized = i % 3 !== 1 && id !== AI_SCENE_GONE
   return {
@@ -81,6 +85,67 @@ export function aiOrderStyle(ctx: AuthedCtx): { style_id: number; ai_tip: string
   return { style_id, ai_tip: text(raw, AI_MAX_TIP * 4) }
 }
 
+/** Job type of a paid AI studio shot on the AI job engine; its pictures are the order's renders. */
+export const STUDIO_JOB = 40
+const STATUS_DESC = ['排队中', '生成中', '已完成', '生成失败'] as const
+
+export interface StudioJobRecord extends Pick<AiJobRecord, 'id' | 'user_id' | 'type' | 'created_ms' | 'queue' | 'free' | 'paid_score' | 'fail_reason'> {
+  order_id: number
+  mould_id: number
+}
+
+export const isStudioJob = (job: { type?: unknown } | undefined): job is StudioJobRecord => job?.type === STUDIO_JOB
+
+/** Inside the payment's transaction: the paid order's job, queued behind the jobs still waiting. */
+export function startStudioJob(db: SandboxDb, order: RenderOrder, now: number, settings: SandboxSettings): StudioJobRecord {
+  const pace = paceOf(settings)
+  const ahead = db.list<AiJobRecord>(JOB_KIND, (j) => !j.held && jobState(j, now, pace).status === 0).length
+  const failing = settings.ai_fail
+  const job: StudioJobRecord = {
+    id: db.nextId(JOB_KIND),
+    user_id: order.user_id,
+    type: STUDIO_JOB,
+    created_ms: now,
+    queue: Math.min(3, ahead + 1),
+    free: 0,
+    paid_score: order.total_amount,
+    fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，请稍后重试') : '',
+    order_id: order.id,
+    mould_id: AI_MOULD,
+  }
+  db.put(JOB_KIND, job.id, job)
+  return job
+}
+
+const timeText = (ms: number): string => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** The job as its progress page reads it: one picture per scene once done. */
+export function studioWorkOf(db: SandboxDb, job: StudioJobRecord, now: number, pace: number) {
+  const order = db.get<RenderOrder>(CLOUD_ORDER, job.order_id)
+  const state = jobState(job, now, pace)
+  const done = state.status === 2 && !!order
+  return {
+    id: job.id,
+    type: job.type,
+    title: order?.order_title ?? 'AI棚拍',
+    status: state.status,
+    status_desc: STATUS_DESC[state.status],
+    progress: state.progress,
+    same_group_status_info: { same_group_progress: state.progress, same_group_status: state.status },
+    current_queue_position: state.current_queue_position,
+    pay_score: job.paid_score,
+    original_prompt: order?.ai_tip ?? '',
+    works_img: order?.works_img ?? '',
+    svg_img: order?.svg_img ?? '',
+    mould_id: job.mould_id,
+    order_sn: order?.order_sn ?? '',
+    createtime_text: timeText(job.created_ms),
+    finishtime_text: 'finished_ms' in state ? timeText(state.finished_ms) : '',
+    fail_reason: state.status === 3 ? job.fail_reason : '',
+    same_group_list: done ? order.items.map((_, i) => ({ render_image: `${IMG_PATH}/studio/render-${order.id}-${i + 1}.svg` })) : [],
+  }
+}
+
 export const handlers: Handlers = {
   'cloud.getAiStyleList': (ctx) => {
     const per = Math.min(positiveInt(ctx.params.per_page) ?? MAX_STYLES_PER_PAGE, MAX_STYLES_PER_PAGE)
@@ -89,20 +154,26 @@ export const handlers: Handlers = {
   'cloud.getSceneList': (ctx) => ok(paged(mouldOf(ctx) === AI_MOULD ? aiScenes : [], ctx.params.page, SCENES_PER_PAGE), ''),
 }
 
-function drawing(w: number, h: number, label: string, n: number): string {
-  const hue = (n * 47) % 360
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="hsl(${hue},35%,80%)"/><rect y="${Math.round(h * 0.62)}" width="${w}" height="${Math.round(h * 0.38)}" fill="hsl(${hue},30%,62%)"/><text x="${w / 2}" y="${h / 2}" font-size="${Math.round(w / 12)}" text-anchor="middle" fill="#333">${escapeXml(label)}</text></svg>`
+const PALETTES: Array<[string, string]> = [['#6B4F3A', '#D9C3A5'], ['#2F6B3A', '#BFD8B8'], ['#4A5A6A', '#D6DEE6'], ['#7F5539', '#DDB892']]
+
+// raster, as the image host serves them: a long list of drawn vector pictures is painted on the phone's
+// main thread each time a card comes back into view
+function drawing(w: number, h: number, label: string, n: number): CardDrawing {
+  return { kind: 'card', text: label, colours: PALETTES[n % PALETTES.length], w, h, sub: '' }
 }
 
 export function register(app: FastifyInstance, _db: SandboxDb, _urls: HostUrls): void {
   app.get(`${IMG_PATH}/studio/ai/:file`, async (req, reply) => {
     const file = (req.params as { file: string }).file
-    let m = /^ai-style-(\d{4})\.svg$/.exec(file)
+    let m = /^ai-style-(\d{4})\.jpg$/.exec(file)
     const style = m ? aiStyles.find((s) => s.id === Number(m![1])) : undefined
-    if (style) return sendSvg(req, reply, drawing(242, 242, `风格${style.id - 6000}`, style.id))
-    m = /^ai-scene-(\d{4})-(\d{3,4})\.svg$/.exec(file)
-    const scene = m ? aiScenes.find((s) => s.id === Number(m![1])) : undefined
-    if (m && scene) return sendSvg(req, reply, drawing(600, Number(m[2]), scene.title, scene.id))
+    m = style ? m : /^ai-scene-(\d{4})-(\d{3,4})\.jpg$/.exec(file)
+    const scene = !style && m ? aiScenes.find((s) => s.id === Number(m![1])) : undefined
+    const picture = style ? drawing(242, 242, `风格${style.id - 6000}`, style.id) : scene && m ? drawing(600, Number(m[2]), scene.title, scene.id) : undefined
+    if (picture) {
+      if (asksInfo(req.url)) return reply.type('application/json; charset=utf-8').send({ format: 'jpeg', width: picture.w, height: picture.h })
+      return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').send(raster(picture, rasterView(picture, req.url), 'jpeg'))
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
   })
 }
