@@ -6,6 +6,7 @@ import * as address from './address'
 import * as cart from './cart'
 import * as category from './category'
 import * as commission from './commission'
+import * as commissionPartner from './commission-partner'
 import * as cloud from './cloud'
 import * as cloudAi from './cloud-ai'
 import * as coupons from './coupons'
@@ -57,6 +58,7 @@ import * as kefu from './kefu'
 import * as userPromote from './user-promote'
 import * as publicPages from './public'
 import * as rushbuy from './rushbuy'
+import * as goodsFavorite from './goods-favorite'
 import * as profile from './profile'
 
 /**
@@ -127,5 +129,7 @@ export const families: Family[] = [
   publicPages,
   rushbuy,
   cloudAi,
+  goodsFavorite,
+  commissionPartner,
   profile,
 ]

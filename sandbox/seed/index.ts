@@ -31,6 +31,9 @@ import { seedTeaGifts } from './zones'
 import { seedTeamallOffice } from './teamall-office'
 import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
+import { seedFavorites } from './favorites'
+import { seedPointsLog } from './points'
+import { seedPartner } from './partner'
 import { seedProfile } from './profile'
 
 export function seedAll(db: SandboxDb): void {
@@ -73,6 +76,9 @@ export function seedAll(db: SandboxDb): void {
     seedExclusive(db)
     seedPromos(db)
     seedRushbuy(db)
+    seedFavorites(db)
+    seedPointsLog(db)
+    seedPartner(db)
     seedProfile(db)
   })
 }
