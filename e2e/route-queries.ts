@@ -33,6 +33,7 @@ const design = (path: string) => (h: Hosts) => enc(`${h.designUrl}${path}`)
 export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/index/index': {},
   'pages/index/view': { good: 'id=101', bad: ['id=999999', 'id=abc'] },
+  'pages/user_center/user': {},
   'pages/category/category': { good: 'id=28', bad: ['id=999999', 'id=abc'] },
   'pages/app/index/index': {},
   'pages/app/commission/index': {},
@@ -156,7 +157,8 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/public/loginType': {},
   'pages/public/bindingMobile': {},
   'pages/public/tempLogin': {},
-  'pages/public/richtext': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
+  'pages/public/richtext': { good: 'id=1', bad: ['id=999999', 'id=abc', 'id=999999&url=helpcenter.help_richtext'] },
+  'pages/public/richtextNoLogin': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
   'pages/public/redirectView': { blank: 'a hop that draws nothing while it trades its temporary token', bad: ['tempToken=abc&redirectUrl=javascript%3Aalert(1)'] },
   'pages/public/appPay': { bad: ['order_sn=999999', 'order_sn='] },
   'pages/public/scan-code': {},

@@ -9,7 +9,7 @@ import type { SandboxDb } from './db'
 import { captchaCode, captchaSvg, drawingOf, sizeOf, svgOf, wxacodeSvg } from './pictures'
 import { raster, rasterView } from './raster'
 import { fail, ok } from './reply'
-import { asksInfo, svgSize, viewOf, withImageSteps, withView } from './image-steps'
+import { asksInfo, stepsOf, svgSize, viewOf, withImageSteps, withView } from './image-steps'
 import { sound } from './sounds'
 
 export interface HostUrls {
@@ -54,9 +54,11 @@ export function sendSvg(req: FastifyRequest, reply: FastifyReply, svg: string) {
 /** The requests the client builds itself, outside the route table, plus pictures and agreement pages. */
 export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: HostUrls): void {
   app.get(`${IMG_PATH}/*`, async (req, reply) => {
-    const path = (req.params as { '*': string })['*']
+    let path = (req.params as { '*': string })['*']
     const clip = video(path)
-    if (clip) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(clip)
+    // "?vframe/jpg/offset/1": a video's frame as a picture, as the image host cuts it
+    if (clip && stepsOf(req.url).startsWith('vframe/')) path = path.replace(/\.[\w]+$/, '.jpg')
+    else if (clip) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(clip)
     const audio = sound(path)
     if (audio) return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(audio)
     const drawing = drawingOf(path)

@@ -58,6 +58,8 @@ import * as kefu from './kefu'
 import * as userPromote from './user-promote'
 import * as publicPages from './public'
 import * as rushbuy from './rushbuy'
+import * as helpcenter from './helpcenter'
+import * as usercentre from './usercentre'
 import * as goodsFavorite from './goods-favorite'
 import * as profile from './profile'
 
@@ -129,6 +131,8 @@ export const families: Family[] = [
   publicPages,
   rushbuy,
   cloudAi,
+  helpcenter,
+  usercentre,
   goodsFavorite,
   commissionPartner,
   profile,

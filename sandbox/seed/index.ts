@@ -31,6 +31,7 @@ import { seedTeaGifts } from './zones'
 import { seedTeamallOffice } from './teamall-office'
 import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
+import { seedUsercentre } from './usercentre'
 import { seedFavorites } from './favorites'
 import { seedPointsLog } from './points'
 import { seedPartner } from './partner'
@@ -76,6 +77,7 @@ export function seedAll(db: SandboxDb): void {
     seedExclusive(db)
     seedPromos(db)
     seedRushbuy(db)
+    seedUsercentre(db)
     seedFavorites(db)
     seedPointsLog(db)
     seedPartner(db)

@@ -46,6 +46,8 @@ import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
 import { vipRoutes } from './routes/vip'
+import { helpcenterRoutes } from './routes/helpcenter'
+import { usercentreRoutes } from './routes/usercentre'
 
 export type { Method, RouteDef } from './routes/define'
 
@@ -85,6 +87,8 @@ export const routes = {
   ...kefuRoutes,
   ...publicRoutes,
   ...rushbuyRoutes,
+  ...helpcenterRoutes,
+  ...usercentreRoutes,
   ...goodsFavoriteRoutes,
   ...profileRoutes,
 }
