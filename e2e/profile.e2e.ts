@@ -26,21 +26,24 @@ async function userOf(token: string): Promise<{ code: number; msg: string; data:
 }
 
 describe('profile and settings', () => {
-  it('a nickname saved on the profile is the sandbox\'s and shows when the profile opens again', async () => {
+  it('a nickname saved on the profile opened from "我的" is the sandbox\'s and shows on "我的" and the profile', async () => {
     const world = useWorld()
     const token = await world.login()
     const p = await world.phone({ token })
     const { page } = p
-    const info = await openOverHome(p, 'pages/user/info')
-    const field = info.getByPlaceholder('请输入昵称')
-    await page.waitForFunction(() => (document.querySelector<HTMLInputElement>('[placeholder="请输入昵称"]')?.value ?? '') !== '')
-    await field.fill('云雾茶舍')
+    await p.open('pages/user_center/user')
+    const centre = page.locator('[data-route="pages/user_center/user"]')
+    await centre.locator('.tv-userinfo__name', { hasText: '茶香小铺' }).waitFor()
+    await centre.locator('.tv-userinfo__title').click()
+    const info = page.locator('[data-route="pages/user/info"]')
+    await info.waitFor()
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[placeholder="请输入昵称"]')?.value === '茶香小铺')
+    await info.getByPlaceholder('请输入昵称').fill('云雾茶舍')
     await info.getByRole('button', { name: '保存' }).click()
     await page.locator('.van-toast', { hasText: '修改信息成功' }).waitFor()
-    await page.locator('[data-route="pages/index/index"]').waitFor()
     await page.waitForFunction(() => !document.querySelector('[data-route="pages/user/info"]'))
+    await centre.locator('.tv-userinfo__name', { hasText: '云雾茶舍' }).waitFor()
     assert.equal((await userOf(token)).data.nickname, '云雾茶舍')
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').nickname === '云雾茶舍')
     const again = await openOverHome(p, 'pages/user/info')
     await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[placeholder="请输入昵称"]')?.value === '云雾茶舍')
     await again.getByText('绑定微信').waitFor()
