@@ -245,6 +245,12 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/app/merchant/info': {},
   'pages/app/merchant/list': {},
   'pages/public/calculator2/index': {},
+
+  'pages/user/info': {},
+  'pages/user/set': {},
+  'pages/message/list': {},
+  'pages/public/feedback': {},
+  'pages/public/faq': {},
 }
 
 export function queryOf(q: Query | undefined, hosts: Hosts): string {

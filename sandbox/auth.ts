@@ -12,12 +12,20 @@ const tokenKey = (token: string) => createHash('sha256').update(token).digest('h
 /** A fresh random token for one login. */
 export function issueToken(db: SandboxDb, userId: number): string {
   const token = randomBytes(24).toString('hex')
-  db.put('token', tokenKey(token), { user_id: userId, created_at: Math.floor(Date.now() / 1000) })
+  const key = tokenKey(token)
+  // the record keeps its own key (a digest, not the token) so that every login of an account can be ended
+  db.put('token', key, { key, user_id: userId, created_at: Math.floor(Date.now() / 1000) })
   return token
 }
 
 export function revokeToken(db: SandboxDb, token: string): void {
   db.remove('token', tokenKey(token))
+}
+
+/** Ends every login of an account; how many went. */
+export function revokeUserTokens(db: SandboxDb, userId: number): number {
+  const keys = db.list<{ key?: string; user_id: number }>('token', (t) => t.user_id === userId).map((t) => t.key)
+  return keys.filter((k): k is string => !!k && db.remove('token', k)).length
 }
 
 export function userForToken(db: SandboxDb, token: string): UserRecord | undefined {

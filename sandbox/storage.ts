@@ -177,3 +177,11 @@ export function registerStorage(app: FastifyInstance, db: SandboxDb): void {
     })
   })
 }
+
+/** Whether `url` is a picture this sandbox's object storage holds (an upload, not any address). */
+export function isStoredPicture(db: SandboxDb, apiUrl: string, url: unknown): boolean {
+  const base = `${apiUrl}${STORAGE_PATH}/files/`
+  const s = typeof url === 'string' ? url : ''
+  const key = s.startsWith(base) ? s.slice(base.length) : ''
+  return /^[0-9a-f]{40}\.(png|jpg|gif|webp)$/.test(key) && !!db.get(FILE_KIND, key)
+}

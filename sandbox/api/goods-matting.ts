@@ -4,7 +4,7 @@ import type { SandboxDb } from '../db'
 import { png } from '../raster'
 import { fail, ok, type AuthedCtx, type Handlers, type SandboxSettings } from '../reply'
 import type { UserRecord } from '../seed/users'
-import { STORAGE_PATH } from '../storage'
+import { isStoredPicture } from '../storage'
 import { refuse, text } from '../validate'
 import { dayOf, quotaOf } from './goods-ai'
 
@@ -33,13 +33,8 @@ export function picupLeft(db: SandboxDb, settings: SandboxSettings, userId: numb
 /** Only pictures this host holds: a stored upload, or a picture of its image base; never fetched. */
 function ownPicture(ctx: AuthedCtx, raw: unknown): string {
   const url = text(raw, 1000)
-  const stored = `${ctx.apiUrl}${STORAGE_PATH}/files/`
-  if (url.startsWith(stored)) {
-    const key = url.slice(stored.length)
-    if (/^[0-9a-f]{40}\.(png|jpg|gif|webp)$/.test(key) && ctx.db.get('storage_file', key)) return url
-  } else if (url.startsWith(`${ctx.apiUrl}${IMG_PATH}/`) && !url.includes('..')) {
-    return url
-  }
+  if (isStoredPicture(ctx.db, ctx.apiUrl, url)) return url
+  if (url.startsWith(`${ctx.apiUrl}${IMG_PATH}/`) && !url.includes('..')) return url
   return refuse('图片地址不正确')
 }
 

@@ -1,7 +1,7 @@
 import { ok, paged, positiveInt, type AuthedCtx, type Handlers } from '../reply'
 import type { AftersaleRecord } from '../seed/after-sale'
 import type { DifferenceRecord } from '../seed/payments'
-import { STORAGE_PATH } from '../storage'
+import { isStoredPicture } from '../storage'
 import { fields, refuse } from '../validate'
 import { lineId, lineView, ownOrder, timeText, type StoredOrder } from './order-after'
 import { differenceView } from './order-payment'
@@ -70,11 +70,7 @@ function markLine(ctx: AuthedCtx, a: AftersaleRecord): void {
 
 /** Only pictures this sandbox's object storage holds. */
 function ownPicture(ctx: AuthedCtx, url: unknown): string {
-  const base = `${ctx.apiUrl}${STORAGE_PATH}/files/`
-  const s = typeof url === 'string' ? url : ''
-  const key = s.startsWith(base) ? s.slice(base.length) : ''
-  if (!/^[0-9a-f]{40}\.(png|jpg|gif|webp)$/.test(key) || !ctx.db.get('storage_file', key)) refuse('照片地址不正确')
-  return s
+  return isStoredPicture(ctx.db, ctx.apiUrl, url) ? (url as string) : refuse('照片地址不正确')
 }
 
 const newest = <T extends { createtime: number; id: number }>(a: T, b: T) => b.createtime - a.createtime || b.id - a.id

@@ -63,6 +63,7 @@ import * as usercentre from './usercentre'
 import * as goodsFavorite from './goods-favorite'
 import * as teamallMall from './teamall-mall'
 import * as store from './store'
+import * as profile from './profile'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -138,4 +139,5 @@ export const families: Family[] = [
   commissionPartner,
   teamallMall,
   store,
+  profile,
 ]

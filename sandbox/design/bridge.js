@@ -15,6 +15,18 @@
   var tipKey = Array.from(crypto.getRandomValues(new Uint8Array(12)), function (b) {
     return b.toString(16).padStart(2, '0')
   }).join('')
+  // the cache-clearing page empties what this host keeps in the web view
+  var clearState = document.getElementById('clear-state')
+  if (clearState) {
+    try {
+      localStorage.clear()
+      sessionStorage.clear()
+      clearState.textContent = '缓存已清除'
+    } catch {
+      clearState.textContent = '清除失败'
+    }
+  }
+
   var shownKey = document.getElementById('tip-key')
   if (shownKey) shownKey.textContent = tipKey
 

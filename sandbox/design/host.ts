@@ -132,6 +132,13 @@ export const designPages: Record<string, DesignPage> = {
       ]
     },
   },
+  // the settings page's cache clearing: the page clears what this host keeps in the web view
+  '/clear': {
+    title: '清除缓存（沙盒）',
+    intro: '模拟设计站的清除缓存页：打开即清除本站在网页视图中保存的数据。',
+    extra: '<section><h2>清除缓存</h2><p id="clear-state">正在清除…</p></section>',
+    buttons: () => [{ label: '返回（delta 0）', message: { delta: 0 } }],
+  },
   '/three': {
     title: '3D预览（沙盒）',
     intro: '模拟设计站的 3D 预览页。',

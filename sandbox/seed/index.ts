@@ -37,6 +37,7 @@ import { seedFavorites } from './favorites'
 import { seedPointsLog } from './points'
 import { seedPartner } from './partner'
 import { seedStores } from './stores'
+import { seedProfile } from './profile'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -84,5 +85,6 @@ export function seedAll(db: SandboxDb): void {
     seedPartner(db)
     seedTeamallMall(db)
     seedStores(db)
+    seedProfile(db)
   })
 }

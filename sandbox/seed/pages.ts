@@ -1,5 +1,6 @@
 import { seedCategories, seedLabelGroups, PACKAGING_ROOT } from './catalogue'
 import { img } from './img'
+import type { MessageRecord } from '../api/message'
 
 /**
  * Decorated custom pages (`custom`), the coupons their coupon blocks offer, the mould goods of the home
@@ -158,7 +159,7 @@ export const seedCustomPages: CustomPage[] = [
 ]
 
 /** Unread messages of the test account: the home page's bell shows its dot. */
-export const seedMessages = [
-  { id: 1, user_id: 1, title: '订单已发货', content: '您的订单已发货，请注意查收。', is_read: 0, createtime: START - 3 * DAY },
-  { id: 2, user_id: 1, title: '设计稿待确认', content: '您的包装设计稿已上传，请确认后安排生产。', is_read: 0, createtime: START - DAY },
+export const seedMessages: MessageRecord[] = [
+  { id: 1, user_id: 1, message_type: 'system', title: '订单已发货', content: '<p>您的订单已发货，请注意查收。</p>', is_read: 0, readtime: 0, page: '/pages/order/list?type=noget', image_logo: img('imgs/public/message-system.png'), createtime: START - 3 * DAY },
+  { id: 2, user_id: 1, message_type: 'coupons', title: '优惠券到账', content: '<p>一张<b>满299减30</b>的礼盒满减券已放入您的账户。</p>', is_read: 0, readtime: 0, page: '/pages/app/coupon/list', image_logo: img('imgs/public/message-coupons.png'), createtime: START - DAY },
 ]

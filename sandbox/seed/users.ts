@@ -36,6 +36,10 @@ export interface UserRecord {
   is_follow_wx_office_account: number
   /** 1: the checkout shows SVIP savings and the upsell. */
   is_important_user?: number
+  /** "YYYY-MM-DD", or '' when not given. */
+  birthday?: string
+  /** Unix seconds when the account was cancelled; its logins ended then. */
+  cancelled_at?: number
   createtime: number
 }
 

@@ -33,6 +33,7 @@ import { orderRoutes } from './routes/order'
 import { partnerRoutes } from './routes/partner'
 import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
+import { profileRoutes } from './routes/profile'
 import { publicRoutes } from './routes/public'
 import { rushbuyRoutes } from './routes/rushbuy'
 import { redirectViewRoutes } from './routes/redirect_view'
@@ -93,6 +94,7 @@ export const routes = {
   ...usercentreRoutes,
   ...goodsFavoriteRoutes,
   ...storeRoutes,
+  ...profileRoutes,
 }
 
 export type RouteName = keyof typeof routes

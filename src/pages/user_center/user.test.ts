@@ -104,10 +104,12 @@ describe('user centre header, orders and wallet', () => {
     const app = await open({ messages: ok({ total: 7 }) })
     await app.tap('消息')
     expect(app.stack()).toEqual(['pages/user_center/user', 'pages/message/list'])
+    // the message box asks its own counts
+    const asked = app.kit.http.sent('message/count').length
     navigateBack()
     await app.settle()
     expect(app.page().querySelector('.tv-userinfo__badge')).toBeNull()
-    expect(app.kit.http.sent('message/count')).toHaveLength(1)
+    expect(app.kit.http.sent('message/count')).toHaveLength(asked)
     // the show refreshed the user and the counters again
     expect(app.kit.http.sent('user/getUserInfo')).toHaveLength(2)
   })

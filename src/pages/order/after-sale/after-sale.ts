@@ -3,7 +3,6 @@
  * the server's log text, log times, the detail's steps and refund text, and the customer-service
  * switch of the stored add-on list.
  */
-import { kit } from '../../../kit'
 import { dateFormat } from '../../../common/utils/dates'
 import { isAmount, moneyText, toCents } from '../../../common/utils/money'
 import { cleanHtml as clean, cleanText as words } from '../../../common/utils/html'
@@ -62,22 +61,7 @@ export interface AftersaleRecord {
   [k: string]: unknown
 }
 
-/** Whether the stored add-on list turns the customer-service buttons on; a list that is no JSON is none. */
-export function hasKefu(stored: unknown): boolean {
-  let list = stored
-  if (typeof stored === 'string') {
-    try {
-      list = JSON.parse(stored)
-    } catch {
-      return false
-    }
-  }
-  return Array.isArray(list) && list.includes('kefu')
-}
-
-export function readKefu(): boolean {
-  return hasKefu(kit.storage.get('addons'))
-}
+export { hasKefu, readKefu } from '../../../common/addons'
 
 const HTTP = /^https?:\/\//i
 
