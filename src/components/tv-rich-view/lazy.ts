@@ -20,3 +20,30 @@ export function showPicture(img: HTMLImageElement): void {
   img.addEventListener('error', done, { once: true })
   img.src = src
 }
+
+// one observer for every rich view on screen: a list of many bodies would otherwise keep one each
+let shared: IntersectionObserver | null = null
+function observer(): IntersectionObserver {
+  return (shared ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue
+        shared?.unobserve(entry.target)
+        showPicture(entry.target as HTMLImageElement)
+      }
+    },
+    { rootMargin: '200px 0px' },
+  ))
+}
+
+/** Shows each held-back picture once it comes within 200 px of the screen; the stop undoes it. */
+export function watchPictures(pictures: HTMLImageElement[]): () => void {
+  if (!pictures.length) return () => {}
+  if (typeof IntersectionObserver === 'undefined') {
+    pictures.forEach(showPicture)
+    return () => {}
+  }
+  const watcher = observer()
+  pictures.forEach((img) => watcher.observe(img))
+  return () => pictures.forEach((img) => watcher.unobserve(img))
+}
