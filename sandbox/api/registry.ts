@@ -57,6 +57,7 @@ import * as kefu from './kefu'
 import * as userPromote from './user-promote'
 import * as publicPages from './public'
 import * as rushbuy from './rushbuy'
+import * as signin from './signin'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -126,4 +127,5 @@ export const families: Family[] = [
   publicPages,
   rushbuy,
   cloudAi,
+  signin,
 ]

@@ -31,6 +31,7 @@ import { seedTeaGifts } from './zones'
 import { seedTeamallOffice } from './teamall-office'
 import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
+import { seedSignin } from './signin'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -72,5 +73,6 @@ export function seedAll(db: SandboxDb): void {
     seedExclusive(db)
     seedPromos(db)
     seedRushbuy(db)
+    seedSignin(db)
   })
 }

@@ -43,6 +43,7 @@ import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
 import { vipRoutes } from './routes/vip'
+import { signinRoutes } from './routes/signin'
 
 export type { Method, RouteDef } from './routes/define'
 
@@ -81,6 +82,7 @@ export const routes = {
   ...kefuRoutes,
   ...publicRoutes,
   ...rushbuyRoutes,
+  ...signinRoutes,
 }
 
 export type RouteName = keyof typeof routes
