@@ -18,17 +18,8 @@ export function pageQuery(load: Query | undefined, entry: PageEntry): Record<str
   return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, decodeValue(v ?? '')]))
 }
 
-/** The delay of the control kit's debounce (trailing: a later call within it replaces the waiting one). */
-export const DEBOUNCE_MS = 500
-
-export function useDebounce(ms = DEBOUNCE_MS) {
-  const timers = usePageTimers()
-  let waiting: TimerId | undefined
-  return (fn: () => void) => {
-    timers.clear(waiting)
-    waiting = timers.setTimeout(fn, ms)
-  }
-}
+// moved to src/common/use; its importers here keep working
+export { DEBOUNCE_MS, useDebounce } from '../../common/use/useDebounce'
 
 /**
  * The search field and its one timer: typing waits 1000 ms, the confirm key 500 ms (each restarts the
