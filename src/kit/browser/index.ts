@@ -9,7 +9,7 @@ import { browserLog } from './log'
 import { browserMap } from './map'
 import { browserMedia } from './media'
 import { browserCloudIdentity, browserNetwork } from './network'
-import { browserPayment } from './payment'
+import { browserPayment, browserVirtualPayment } from './payment'
 import { browserInAppPurchase } from './in-app-purchase'
 import { browserAlert, browserClipboard, browserMiniProgram, browserShareServices } from './handover'
 import { browserCloud, browserOneClick, browserPermissions, browserPhone, browserWeChat, browserWebView } from './services'
@@ -34,6 +34,7 @@ export function browserKit(): Kit {
     permissions: browserPermissions(),
     media: browserMedia(),
     payment: browserPayment(),
+    virtualPayment: browserVirtualPayment(),
     inAppPurchase: browserInAppPurchase(),
     shareServices: browserShareServices(),
     alert: browserAlert(),
