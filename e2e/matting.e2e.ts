@@ -49,3 +49,23 @@ describe('AI calligraphy', () => {
     await phone.close()
   })
 })
+
+describe('vectorising on the design host', () => {
+  it('the tool page loads under a progress bar and starts again each time the screen comes back', async () => {
+    const world = useWorld()
+    const phone = await world.phone({ pastFirstStart: true, token: await world.login() })
+    const { page } = phone
+    const picture = `${world.sandbox.apiUrl}/assets/addons/tovaro/app/catalogue/gallery/600x600/山水茶园.jpg`
+    await phone.open(`pages/goods/matting/font-matting?type=matting&img=${encodeURIComponent(picture)}`)
+    const tool = page.frameLocator('iframe.pk-webview')
+    await tool.getByText(/有效令牌/).waitFor({ timeout: 10_000 })
+    await page.locator('.font-matting__progress').waitFor({ state: 'detached', timeout: 10_000 })
+    await tool.getByText('已启动 1 次').waitFor()
+    await page.evaluate(() => { location.hash = '#/pages/public/richtext?id=1' })
+    await page.locator('[data-route="pages/public/richtext"]').waitFor({ timeout: 10_000 })
+    await page.goBack()
+    await tool.getByText('已启动 2 次').waitFor({ timeout: 10_000 })
+    assert.equal(await page.locator('.font-matting__progress').count(), 0)
+    await phone.close()
+  })
+})

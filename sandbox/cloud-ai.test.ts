@@ -5,7 +5,7 @@ import { TEST_ACCOUNT, type UserRecord } from './seed/users'
 import { WORKS_ACCOUNTS } from './seed/works'
 import { call, postJson, seededSandbox } from './testing'
 
-const world = seededSandbox({ me: TEST_ACCOUNT, other: WORKS_ACCOUNTS.basic })
+const world = seededSandbox({ me: TEST_ACCOUNT, other: WORKS_ACCOUNTS.basic, short: WORKS_ACCOUNTS.short })
 const ME = 1
 const score = () => world.sandbox.db.get<UserRecord>('user', ME)!.score
 const setScore = (n: number) => world.sandbox.db.put('user', ME, { ...world.sandbox.db.get<UserRecord>('user', ME)!, score: n })
@@ -69,5 +69,30 @@ describe('AI studio orders', () => {
     expect(score()).toBe(10)
     const d = await call(world.sandbox, 'cloud.orderDetail', { order_sn: sn }, world.me)
     expect(d.data).toMatchObject({ works_type: 4, status: 1, render_status: 1, goods_num: 2, total_amount: 40, ai_tip: '礼盒放在水面上' })
+  })
+
+  it('a paid order is followed as one AI job of its owner, its pictures one per scene', async () => {
+    const settings = (v: Record<string, unknown>) => postJson(`${world.sandbox.apiUrl}/__sandbox/settings`, v)
+    await settings({ ai_studio_score: 20, ai_pace_ms: 60_000 })
+    setScore(100)
+    const sn = (await create(aiOrder())).data.order_sn
+    const paid = await pay(sn)
+    const id = paid.data.ai_job_id
+    expect(id).toEqual(expect.any(Number))
+    expect((await pay(sn)).data?.ai_job_id).toBeUndefined()
+    const detail = (token = world.me) => call(world.sandbox, 'goods.aipainting.user_works_detail', { id }, token)
+    expect((await detail()).data.detail).toMatchObject({ title: 'AI棚拍', status: 0, pay_score: 40, original_prompt: '礼盒放在水面上', same_group_list: [] })
+    expect((await detail(world.other)).code).toBe(0)
+    await settings({ ai_pace_ms: 0 })
+    const done = (await detail()).data.detail
+    expect(done).toMatchObject({ status: 2, same_group_status_info: { same_group_progress: 100 }, mould_id: AI_MOULD })
+    expect(done.same_group_list).toHaveLength(2)
+    expect((await fetch(done.same_group_list[0].render_image)).status).toBe(200)
+  })
+
+  it('the seeded ten-point account is refused for points and keeps them', async () => {
+    const sn = (await create(aiOrder(), world.short)).data.order_sn
+    expect(await pay(sn, world.short)).toMatchObject({ code: 0, msg: '积分不足', data: { status: 1 } })
+    expect(world.sandbox.db.get<UserRecord>('user', WORKS_ACCOUNTS.short.user_id)!.score).toBe(10)
   })
 })

@@ -3,10 +3,12 @@ import { IMG_PATH } from '../../src/common/request/routes'
 import type { SandboxDb } from '../db'
 import { escapeXml } from '../pictures'
 import { sendSvg, type HostUrls } from '../plain'
-import { ok, paged, positiveInt, type AuthedCtx, type Handlers } from '../reply'
+import { ok, paged, positiveInt, type AuthedCtx, type Handlers, type SandboxSettings } from '../reply'
 import { img } from '../seed/img'
-import type { RenderItem } from '../seed/cloud'
+import { CLOUD_ORDER, type RenderItem, type RenderOrder } from '../seed/cloud'
+import type { AiJobRecord } from '../seed/ai'
 import { listOf, refuse, text } from '../validate'
+import { JOB_KIND, jobState, paceOf } from './goods-ai'
 
 // AI studio shots: a design rendered by the server in a chosen style and scenes, one picture per scene,
 // paid in points (never a free render). The styles and scenes are the platform's, open to anyone.
@@ -79,6 +81,67 @@ export function aiOrderStyle(ctx: AuthedCtx): { style_id: number; ai_tip: string
   const raw = typeof ctx.params.ai_tip === 'string' ? ctx.params.ai_tip : ''
   if ([...raw].length > AI_MAX_TIP) refuse('提示词最多150字')
   return { style_id, ai_tip: text(raw, AI_MAX_TIP * 4) }
+}
+
+/** Job type of a paid AI studio shot on the AI job engine; its pictures are the order's renders. */
+export const STUDIO_JOB = 40
+const STATUS_DESC = ['排队中', '生成中', '已完成', '生成失败'] as const
+
+export interface StudioJobRecord extends Pick<AiJobRecord, 'id' | 'user_id' | 'type' | 'created_ms' | 'queue' | 'free' | 'paid_score' | 'fail_reason'> {
+  order_id: number
+  mould_id: number
+}
+
+export const isStudioJob = (job: { type?: unknown } | undefined): job is StudioJobRecord => job?.type === STUDIO_JOB
+
+/** Inside the payment's transaction: the paid order's job, queued behind the jobs still waiting. */
+export function startStudioJob(db: SandboxDb, order: RenderOrder, now: number, settings: SandboxSettings): StudioJobRecord {
+  const pace = paceOf(settings)
+  const ahead = db.list<AiJobRecord>(JOB_KIND, (j) => !j.held && jobState(j, now, pace).status === 0).length
+  const failing = settings.ai_fail
+  const job: StudioJobRecord = {
+    id: db.nextId(JOB_KIND),
+    user_id: order.user_id,
+    type: STUDIO_JOB,
+    created_ms: now,
+    queue: Math.min(3, ahead + 1),
+    free: 0,
+    paid_score: order.total_amount,
+    fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，请稍后重试') : '',
+    order_id: order.id,
+    mould_id: AI_MOULD,
+  }
+  db.put(JOB_KIND, job.id, job)
+  return job
+}
+
+const timeText = (ms: number): string => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** The job as its progress page reads it: one picture per scene once done. */
+export function studioWorkOf(db: SandboxDb, job: StudioJobRecord, now: number, pace: number) {
+  const order = db.get<RenderOrder>(CLOUD_ORDER, job.order_id)
+  const state = jobState(job, now, pace)
+  const done = state.status === 2 && !!order
+  return {
+    id: job.id,
+    type: job.type,
+    title: order?.order_title ?? 'AI棚拍',
+    status: state.status,
+    status_desc: STATUS_DESC[state.status],
+    progress: state.progress,
+    same_group_status_info: { same_group_progress: state.progress, same_group_status: state.status },
+    current_queue_position: state.current_queue_position,
+    pay_score: job.paid_score,
+    original_prompt: order?.ai_tip ?? '',
+    works_img: order?.works_img ?? '',
+    svg_img: order?.svg_img ?? '',
+    mould_id: job.mould_id,
+    order_sn: order?.order_sn ?? '',
+    createtime_text: timeText(job.created_ms),
+    finishtime_text: 'finished_ms' in state ? timeText(state.finished_ms) : '',
+    fail_reason: state.status === 3 ? job.fail_reason : '',
+    same_group_list: done ? order.items.map((_, i) => ({ render_image: `${IMG_PATH}/studio/render-${order.id}-${i + 1}.svg` })) : [],
+  }
 }
 
 export const handlers: Handlers = {

@@ -20,7 +20,7 @@ import type { UserRecord } from '../seed/users'
 import { readSettings } from '../settings'
 import { fields, listOf, refuse, text } from '../validate'
 import { dayOf, paceOf, payForUse, quotaOf } from './goods-ai'
-import { aiOrderItems, aiOrderStyle } from './cloud-ai'
+import { aiOrderItems, aiOrderStyle, startStudioJob } from './cloud-ai'
 
 // cloud/: studio scene templates and render orders. The server prices and charges every order itself:
 // the client's totals are never read. Template renders are paid by `cloud.pay` (a free render of the
@@ -295,8 +295,11 @@ function pay(ctx: AuthedCtx) {
     const free = o.works_type !== 4 && freeLeft(ctx.db, settings, user.id, false, now) > 0
     const refused = payForUse(ctx.db, user, { free, canPay: true, price: o.total_amount })
     if (refused) return refused
-    ctx.db.put(CLOUD_ORDER, o.id, { ...o, status: 1, paid_ms: now, pay_type: free ? 'free' : 'score' })
-    return ok({ order_sn: o.order_sn, paytime_text: timeText(now) }, '支付成功')
+    const paid: RenderOrder = { ...o, status: 1, paid_ms: now, pay_type: free ? 'free' : 'score' }
+    ctx.db.put(CLOUD_ORDER, o.id, paid)
+    // a studio shot is also followed as an AI job (its progress page asks by the job's id)
+    const job = o.works_type === 4 ? startStudioJob(ctx.db, paid, now, settings) : undefined
+    return ok({ order_sn: o.order_sn, paytime_text: timeText(now), ...(job ? { ai_job_id: job.id } : {}) }, '支付成功')
   })
 }
 

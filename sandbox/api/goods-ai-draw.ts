@@ -10,6 +10,7 @@ import { readSettings } from '../settings'
 import { STORAGE_PATH } from '../storage'
 import { text } from '../validate'
 import { aiHandlers, JOB_KIND, jobState, paceOf, startJob } from './goods-ai'
+import { isStudioJob, studioWorkOf } from './cloud-ai'
 
 // goods/aipainting/ for the painting jobs (types 1 to 8): the server-described forms, reference
 // pictures, submissions through the job engine, the works lists and details. Jobs of other types go
@@ -203,6 +204,7 @@ export const aiDrawHandlers: Handlers = {
     const user = (ctx as AuthedCtx).user
     const job = ctx.db.get<DrawJobRecord>(JOB_KIND, positiveInt(ctx.params.id) ?? 0)
     if (job && job.user_id === user.id && drawJob(job)) return ok({ detail: drawWorkOf(job, Date.now(), paceOf(ctx.settings())) }, '')
+    if (job && job.user_id === user.id && isStudioJob(job)) return ok({ detail: studioWorkOf(ctx.db, job, Date.now(), paceOf(ctx.settings())) }, '')
     return packagingDetail(ctx as AuthedCtx)
   },
 }

@@ -94,6 +94,23 @@
   window.addEventListener('hashchange', showHash)
   showHash()
 
+  // the vectorising page starts again whenever the client gives it a new "#random=" fragment
+  var starts = document.getElementById('matting-starts')
+  var started = 1
+  var lastRandom = /(?:^#|&)random=(\d+)/.exec(location.hash)
+  lastRandom = lastRandom ? lastRandom[1] : ''
+  if (starts) {
+    window.addEventListener('hashchange', function () {
+      var m = /(?:^#|&)random=(\d+)/.exec(location.hash)
+      if (!m || m[1] === lastRandom) return
+      lastRandom = m[1]
+      started += 1
+      starts.textContent = '已启动 ' + started + ' 次'
+      if (log) log.textContent = ''
+      note('工具页重新开始')
+    })
+  }
+
   // a picture handed back with the tip key: ask the design host for it now and then
   var token = new URLSearchParams(location.search).get('token') || ''
   if (document.getElementById('received-img') && token) {

@@ -148,7 +148,7 @@ function mattingMarkup(query: Query): string {
   const picture = queryValue(query, 'orgin_img')
   const shown = /^https?:\/\//i.test(picture) ? `<img id="orgin-img" alt="原图" src="${escapeHtml(picture)}" style="max-width:100%;max-height:160px">` : '<p>未收到图片</p>'
   const waiting = queryValue(query, 'isbackwebview') === '1' ? '<p id="waiting">编辑器正在等待图片</p>' : ''
-  return `<section id="matting">${shown}${waiting}</section>`
+  return `<section id="matting">${shown}${waiting}<p id="matting-starts">已启动 1 次</p></section>`
 }
 
 function tokenState(db: SandboxDb, token: string): string {

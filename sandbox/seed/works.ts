@@ -16,6 +16,8 @@ const at = (n: number) => T0 + n * 3600
 export const WORKS_ACCOUNTS = {
   svip: { mobile: '13800138161', password: TEST_ACCOUNT.password, user_id: 1601 },
   basic: { mobile: '13800138162', password: TEST_ACCOUNT.password, user_id: 1602 },
+  /** Ten points: short of any paid AI use. */
+  short: { mobile: '13800138163', password: TEST_ACCOUNT.password, user_id: 1603 },
 } as const
 
 const SVIP_LEVEL = { id: 1, level_name: 'SVIP会员', image: img('imgs/level/svip.svg'), backgroud_image: img('imgs/level/svip_bg.svg'), color: '#3B3024' }
@@ -41,6 +43,15 @@ export const worksUsers: UserRecord[] = [
     nickname: '新茶友',
     avatar,
     mobile: WORKS_ACCOUNTS.basic.mobile,
+    is_important_user: 0,
+    createtime: T0,
+  }),
+  plainUser({
+    id: WORKS_ACCOUNTS.short.user_id,
+    nickname: '茶小白',
+    avatar,
+    mobile: WORKS_ACCOUNTS.short.mobile,
+    score: 10,
     is_important_user: 0,
     createtime: T0,
   }),

@@ -310,9 +310,9 @@ export interface WebViewFrame {
 export interface WebViewHost {
   /**
    * Shows `src` inside `container`. The page's messages arrive as a list with the origin of the page
-   * that sent them.
+   * that sent them; `onLoading` hears true when a page starts loading and false once it has loaded.
    */
-  open(container: HTMLElement, src: string, onMessage: (list: unknown[], origin: string) => void): WebViewFrame
+  open(container: HTMLElement, src: string, onMessage: (list: unknown[], origin: string) => void, onLoading?: (loading: boolean) => void): WebViewFrame
 }
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error'

@@ -3,7 +3,7 @@
  * screen's container and address, is placed under the screen's bar, and hands on only the messages of
  * the design host's own pages.
  */
-import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { USER_URL } from '../../env'
 import { kit, type WebViewFrame } from '../../kit'
 import { onUnload } from '../../kit/nav'
@@ -38,6 +38,8 @@ export function useDesignFrame(opts: DesignFrameOptions) {
   const origin = designOrigin()
   let frame: WebViewFrame | null = null
   let disposed = false
+  /** True while the shown page loads (a progress bar stands for it). */
+  const loading = ref(false)
 
   function sync(): void {
     const el = opts.container.value
@@ -45,14 +47,22 @@ export function useDesignFrame(opts: DesignFrameOptions) {
     if (disposed || !el || !url) {
       frame?.destroy()
       frame = null
+      loading.value = false
       return
     }
     if (frame) frame.load(url)
-    else frame = kit.webview.open(el, url, (list, from) => {
-      if (disposed) return
-      const messages = designMessages(list, from, origin)
-      if (messages.length) opts.onMessages(messages)
-    })
+    else frame = kit.webview.open(
+      el,
+      url,
+      (list, from) => {
+        if (disposed) return
+        const messages = designMessages(list, from, origin)
+        if (messages.length) opts.onMessages(messages)
+      },
+      (now) => {
+        if (!disposed) loading.value = now
+      },
+    )
   }
 
   function dispose(): void {
@@ -60,6 +70,7 @@ export function useDesignFrame(opts: DesignFrameOptions) {
     disposed = true
     frame?.destroy()
     frame = null
+    loading.value = false
   }
 
   onMounted(sync)
@@ -68,6 +79,7 @@ export function useDesignFrame(opts: DesignFrameOptions) {
   onBeforeUnmount(dispose)
 
   return {
+    loading,
     /** The frame, once the screen shows one. */
     current: () => frame,
     /** Places the frame under the bar: top = status bar + 44, the rest of the window below. */

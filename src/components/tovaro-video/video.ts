@@ -1,3 +1,5 @@
+import { kit } from '../../kit'
+
 export interface VideoDetail {
   image?: string
   link?: string
@@ -35,6 +37,13 @@ export function videoLinkError(link: string | undefined | null): '未找到视�
   const ext = link.slice(link.lastIndexOf('.') + 1).toLowerCase()
   if (ext === 'png' || ext === 'jpg') return '视频链接错误'
   return null
+}
+
+/** Toasts why a link cannot play (2,500 ms); true when it can. */
+export function checkVideoLink(link: string | undefined | null): boolean {
+  const error = videoLinkError(link)
+  if (error) kit.ui.toast({ title: error, icon: 'none', duration: 2500 })
+  return !error
 }
 
 /** Cover modes as CSS object-fit. */

@@ -50,9 +50,10 @@ export function browserCloud(): Cloud {
 /** An iframe; only messages from that frame's window reach the page, with their origin. */
 export function browserWebView(): WebViewHost {
   return {
-    open(container, src, onMessage): WebViewFrame {
+    open(container, src, onMessage, onLoading): WebViewFrame {
       const frame = document.createElement('iframe')
       frame.src = src
+      frame.addEventListener('load', () => onLoading?.(false))
       frame.className = 'pk-webview'
       frame.setAttribute('allow', 'clipboard-write; fullscreen')
       frame.style.cssText = 'position:fixed;left:0;width:100%;border:0;top:0;height:100%;background:#fff'
@@ -65,6 +66,7 @@ export function browserWebView(): WebViewHost {
       }
       window.addEventListener('message', listen)
       container.appendChild(frame)
+      onLoading?.(true)
       return {
         get src() {
           return frame.src
@@ -78,7 +80,10 @@ export function browserWebView(): WebViewHost {
         },
         load(url) {
           // same address but for the fragment: the browser only moves the fragment, without a reload
-          if (frame.src !== url) frame.src = url
+          if (frame.src === url) return
+          const page = (u: string) => u.split('#')[0]
+          if (page(frame.src) !== page(url)) onLoading?.(true)
+          frame.src = url
         },
         destroy() {
           window.removeEventListener('message', listen)

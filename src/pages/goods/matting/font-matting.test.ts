@@ -39,6 +39,21 @@ describe('vectorising page', () => {
     expect(app.kit.log.text()).not.toContain('TK-1')
   })
 
+  it('shows the progress bar while the tool page loads, not again for a new fragment', async () => {
+    const app = await open(`type=matting&img=${encodeURIComponent(PICTURE)}`)
+    const bar = () => app.page().querySelector('.font-matting__progress')
+    expect(bar()).not.toBeNull()
+    frame(app).loaded()
+    await wait(app, 0)
+    expect(bar()).toBeNull()
+    navigateTo('/pages/index/index' as never)
+    await wait(app, 0)
+    navigateBack()
+    await wait(app, 0)
+    expect(frame(app).loads).toHaveLength(2)
+    expect(bar()).toBeNull()
+  })
+
   it('acts only on the design host: a foreign isNoAuth changes nothing; its own drops the login and the frame for good', async () => {
     const app = await open(`img=${encodeURIComponent(PICTURE)}`)
     const asked: boolean[] = []
