@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '../../../kit/nav'
-import type { ScriptedKit } from '../../../kit/scripted'
+import type { RecordedRequest, ScriptedKit } from '../../../kit/scripted'
 import { openPage, type Harness } from '../../../test/harness'
 
 const ROUTE = '/pages/app/course/course'
@@ -42,7 +42,7 @@ describe('commission FAQ', () => {
     expect(footer(ten)).toBe('没有更多了')
 
     vi.useFakeTimers()
-    const slow = await open((k) => k.http.on('faq/commission', (req) => ({ body: faq(25)(req), delay: (req.data as { page: number }).page > 1 ? 500 : 0 })))
+    const slow = await open((k) => k.http.on('faq/commission', (req: RecordedRequest) => ({ body: faq(25)(req), delay: (req.data as { page: number }).page > 1 ? 500 : 0 })))
     await reachBottom(slow)
     await reachBottom(slow)
     expect(slow.kit.http.sent('faq/commission')).toHaveLength(2)
@@ -53,7 +53,7 @@ describe('commission FAQ', () => {
 
   it('frees the list after a lost reply, and shows the empty block when the first answer has no list', async () => {
     let lose = true
-    const app = await open((k) => k.http.on('faq/commission', (req) => ((req.data as { page: number }).page === 2 && lose ? { error: 'offline' } : faq(25)(req))))
+    const app = await open((k) => k.http.on('faq/commission', (req: RecordedRequest) => ((req.data as { page: number }).page === 2 && lose ? { error: 'offline' } : faq(25)(req))))
     await reachBottom(app)
     expect(footer(app)).toBe('加载失败，点击重试')
     lose = false

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '../../../kit/nav'
-import type { ScriptedKit } from '../../../kit/scripted'
+import type { RecordedRequest, ScriptedKit } from '../../../kit/scripted'
 import { openPage, type Harness } from '../../../test/harness'
 import { activityId, slideOf } from './series'
 
@@ -77,7 +77,7 @@ describe('promotional video series', () => {
     let lose = true
     const app = await open((k) => {
       k.http.on('goods/getThematicActivitie', { error: 'offline' })
-      k.http.on('goods/getThematicActivitieVideo', (req) => ((req.data as { page: number }).page === 2 && lose ? { code: 0, msg: '稍后再试', data: null } : videos(25)(req)))
+      k.http.on('goods/getThematicActivitieVideo', (req: RecordedRequest) => ((req.data as { page: number }).page === 2 && lose ? { code: 0, msg: '稍后再试', data: null } : videos(25)(req)))
     }, '/pages/promote/video/index')
     expect(bar(app)).toBe('宣传')
     expect(app.kit.http.sent('goods/getThematicActivitieVideo')[0].data).toEqual({ id: '1', page: 1 })

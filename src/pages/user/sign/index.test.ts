@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RecordedRequest } from '../../../kit/scripted'
 import { openPage } from '../../../test/harness'
 
 const ROUTE = '/pages/user/sign/index'
@@ -51,7 +52,7 @@ describe('sign-in centre', () => {
   it('signs only while this month is shown, and never steps past it', async () => {
     const app = await openPage(ROUTE, {
       storage: { token: 'T' },
-      script: (k) => k.http.on('user/signInfo', (req) => month(2026, Number((req.data as { month: number }).month), [])),
+      script: (k) => k.http.on('user/signInfo', (req: RecordedRequest) => month(2026, Number((req.data as { month: number }).month), [])),
     })
     const button = () => [...app.page().querySelectorAll('button')].find((b) => b.textContent!.trim() === '签到')!
     expect(button().disabled).toBe(false)
@@ -69,7 +70,7 @@ describe('sign-in centre', () => {
     const app = await openPage(ROUTE, {
       storage: { token: 'T' },
       script: (k) =>
-        k.http.on('user/signInfo', (req) => {
+        k.http.on('user/signInfo', (req: RecordedRequest) => {
           const m = Number((req.data as { month: number }).month)
           if (m === 2) return { body: month(2026, 2, []), delay: 300 }
           if (m === 12) return { code: 0, msg: '请稍后再试', data: null }
