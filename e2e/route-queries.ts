@@ -220,6 +220,13 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/draft-box/list': {},
   'pages/designer/list/list': {},
   'pages/designer/detail/index': { good: 'id=1621', bad: ['id=999999', 'id=abc'] },
+  'pages/user/sign/index': {},
+  'pages/user/luck-draw/index': {},
+  'pages/user/course': { good: 'pre_id=202', bad: ['pre_id=999999', 'pre_id=abc'] },
+  'pages/app/course/course': {},
+  'pages/app/video/index': {},
+  'pages/promote/video/index': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
+  'pages/app/test/index': {},
 }
 
 export function queryOf(q: Query | undefined, hosts: Hosts): string {
