@@ -1,4 +1,4 @@
-import type { Kit } from '../types'
+import type { Kit, Media } from '../types'
 import { browserApp, browserAddress } from './app'
 import { browserAudio, browserCustomerService, browserUpdater } from './app-services'
 import { browserDisplay } from './display'
@@ -7,7 +7,6 @@ import { browserHttp } from './http'
 import { browserLocation } from './location'
 import { browserLog } from './log'
 import { browserMap } from './map'
-import { browserMedia } from './media'
 import { browserCloudIdentity, browserNetwork } from './network'
 import { browserPayment, browserVirtualPayment } from './payment'
 import { browserInAppPurchase } from './in-app-purchase'
@@ -18,6 +17,19 @@ import { browserSystem } from './system'
 import { browserUi } from './ui'
 import { browserCanvas } from './canvas'
 import { browserSocket } from './socket'
+
+// pictures, files and the album: their code loads at the first use, not with the app
+let media: Promise<Media> | null = null
+const loadMedia = () => (media ??= import('./media').then((m) => m.browserMedia()))
+const lazyMedia: Media = {
+  chooseImage: (opts) => loadMedia().then((m) => m.chooseImage(opts)),
+  compressImage: (opts) => loadMedia().then((m) => m.compressImage(opts)),
+  getImageInfo: (src) => loadMedia().then((m) => m.getImageInfo(src)),
+  previewImage: (opts) => void loadMedia().then((m) => m.previewImage(opts)),
+  saveToAlbum: (path) => loadMedia().then((m) => m.saveToAlbum(path)),
+  base64ToFile: (base64, name) => loadMedia().then((m) => m.base64ToFile(base64, name)),
+  readFile: (path) => loadMedia().then((m) => m.readFile(path)),
+}
 
 export function browserKit(): Kit {
   return {
@@ -32,7 +44,7 @@ export function browserKit(): Kit {
     app: browserApp(),
     address: browserAddress(),
     permissions: browserPermissions(),
-    media: browserMedia(),
+    media: lazyMedia,
     payment: browserPayment(),
     virtualPayment: browserVirtualPayment(),
     inAppPurchase: browserInAppPurchase(),
