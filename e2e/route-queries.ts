@@ -222,7 +222,7 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/designer/detail/index': { good: 'id=1621', bad: ['id=999999', 'id=abc'] },
   'pages/user/sign/index': {},
   'pages/user/luck-draw/index': {},
-  'pages/user/course': { good: 'pre_id=202', bad: ['pre_id=999999', 'pre_id=abc'] },
+  'pages/user/course': { good: 'pre_id=2', bad: ['pre_id=999999', 'pre_id=abc'] },
   'pages/app/course/course': {},
   'pages/app/video/index': {},
   'pages/promote/video/index': { good: 'id=1', bad: ['id=999999', 'id=abc'] },

@@ -80,34 +80,36 @@ export const luckActivity: LuckActivity = {
   ],
 }
 
+// tutorials without a video are help articles, by the help centre's article ids
 export const helpCategories: HelpCategory[] = [
   {
     name: '三分钟学会包装定制',
     children: [
       { id: 101, title: '包装定制全流程', cover_image: img('imgs/course/flow.jpg'), video_file: GUIDE_VIDEO },
-      { id: 102, title: '上传LOGO一键出图', cover_image: img('imgs/course/logo.jpg'), video_file: '' },
+      { id: 1, title: '如何上传自己的设计稿', cover_image: img('imgs/course/upload.jpg'), video_file: '' },
     ],
   },
   {
     name: '设计教程',
     children: [
       { id: 201, title: '修改版面文字', cover_image: img('imgs/course/text.jpg'), video_file: GUIDE_VIDEO },
-      { id: 202, title: '海报制作指南', cover_image: img('imgs/course/poster.jpg'), video_file: '' },
-      { id: 203, title: '', cover_image: img('imgs/course/material.jpg'), video_file: '' },
+      { id: 2, title: '如何确认稿件', cover_image: img('imgs/course/proof.jpg'), video_file: '' },
+      { id: 3, title: '', cover_image: img('imgs/course/invoice.jpg'), video_file: '' },
     ],
   },
   { name: '下单与售后', children: [] },
   {
     name: '分销教程',
-    children: [{ id: 401, title: '成为共享合伙人', cover_image: img('imgs/course/partner.jpg'), video_file: '' }],
+    children: [{ id: 401, title: '成为共享合伙人', cover_image: img('imgs/course/partner.jpg'), video_file: GUIDE_VIDEO }],
   },
 ]
 
+// the first three are answered by the help centre's seed; the rest get their answers here
 const QUESTIONS = [
-  '如何成为共享合伙人？', '佣金是怎么计算的？', '佣金什么时候到账？', '客户绑定关系多久有效？', '如何查看我的客户？',
-  '佣金可以提现到哪里？', '提现多久到账？', '为什么佣金显示待入账？', '订单退款后佣金怎么处理？', '补差价订单有佣金吗？',
+  '佣金什么时候到账？', '如何绑定客户？', '提现有手续费吗？', '客户绑定关系多久有效？', '如何查看我的客户？',
+  '佣金可以提现到哪里？', '如何成为共享合伙人？', '为什么佣金显示待入账？', '订单退款后佣金怎么处理？', '补差价订单有佣金吗？',
   '二级客户下单我有佣金吗？', '如何邀请好友成为合伙人？', '分享海报在哪里下载？', '合伙人等级如何升级？', '绑定关系可以更换吗？',
-  '佣金比例在哪里查看？', '提现需要手续费吗？', '每月可以提现几次？', '银行卡信息填错了怎么办？', '为什么看不到客户订单？',
+  '佣金比例在哪里查看？', '佣金是怎么计算的？', '每月可以提现几次？', '银行卡信息填错了怎么办？', '为什么看不到客户订单？',
   '合伙人资格会失效吗？', '如何查看团队业绩？', '分享素材可以修改吗？', '排行榜多久更新一次？', '佣金有个税吗？',
 ]
 
@@ -121,7 +123,12 @@ export function seedSignin(db: SandboxDb, now = Date.now()): void {
   }
   db.put('luck', luckActivity.id, luckActivity)
   db.put('helpcenter', 'categories', helpCategories)
-  QUESTIONS.forEach((title, i) => db.put('faq_commission', i + 1, { id: i + 1, title } satisfies CommissionQuestion))
+  QUESTIONS.forEach((title, i) => {
+    const id = i + 1
+    db.put('faq_commission', id, { id, title } satisfies CommissionQuestion)
+    // the answers live where the rich-text page's commission route reads them
+    if (id > 3) db.put('commission_faq', id, { title, content: `<p>${title.replace(/？$/, '')}：请在分销中心查看详细规则，或联系客服咨询。</p>` })
+  })
 
   const finished: VideoActivity = {
     id: 1,
