@@ -44,6 +44,10 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/app/commission/team': {},
   'pages/app/commission/order': {},
   'pages/app/commission/rankings': {},
+  'pages/app/commission/apply': {},
+  'pages/app/commission/share-log': {},
+  'pages/app/commission/material/list': {},
+  'pages/app/commission/material/detail': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
   'pages/app/coupon/list': { bad: ['coupons_ids=abc&tel=%3Cb%3E', 'coupons_ids=999999'] },
   'pages/app/coupon/center': { good: 'ids=1,2', bad: ['ids=abc', 'type=score', 'ids=999999'] },
   'pages/app/coupon/detail': { good: 'id=2', bad: ['id=999999', 'id=abc&userCouponId=x'] },
@@ -227,6 +231,9 @@ export const routeQueries: Partial<Record<AppRoute, RouteQueries>> = {
   'pages/app/video/index': {},
   'pages/promote/video/index': { good: 'id=1', bad: ['id=999999', 'id=abc'] },
   'pages/app/test/index': {},
+  'pages/user/wallet/score-balance': {},
+  'pages/user/favorite': {},
+  'pages/user/log': {},
 }
 
 export function queryOf(q: Query | undefined, hosts: Hosts): string {

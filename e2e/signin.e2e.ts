@@ -22,8 +22,8 @@ describe('sign-in, lottery and tutorials', () => {
     await screen.getByRole('button', { name: '已签到' }).waitFor()
     assert.equal(await screen.getByRole('button', { name: '已签到' }).isDisabled(), true)
     assert.equal((await world.records('user')).find((u) => u.id === 1).score, before + 10)
-    const logs = (await world.records('user_wallet_log')).filter((r) => r.user_id === 1 && r.wallet_type === 'score ')
-    assert.deepEqual(logs.map((r) => r.type_name), ['签到奖励'])
+    const logs = (await world.records('user_wallet_log')).filter((r) => r.user_id === 1 && r.wallet_type === 'score ' && r.type_name === '签到奖励')
+    assert.deepEqual(logs.map((r) => r.wallet), [10])
     await phone.close()
   })
 

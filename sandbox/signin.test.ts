@@ -20,8 +20,8 @@ describe('sign-in, lottery, tutorials and videos in the sandbox', () => {
     const signed = await as('user.sign')
     expect(signed).toMatchObject({ code: 1, data: { score: 10, cuntinue_days: 6 } })
     expect(world.sandbox.db.get<UserRecord>('user', 1)!.score).toBe(score + 10)
-    const logs = world.sandbox.db.list('user_wallet_log', (r: any) => r.user_id === 1 && r.wallet_type === 'score ')
-    expect(logs.map((r: any) => r.type_name)).toEqual(['签到奖励'])
+    const logs = world.sandbox.db.list('user_wallet_log', (r: any) => r.user_id === 1 && r.wallet_type === 'score ' && r.type_name === '签到奖励')
+    expect(logs.map((r: any) => r.wallet)).toEqual([10])
     expect((await as('user.sign')).msg).toBe('今日已签到')
     expect((await as('user.signInfo', { year: y, month: m })).data).toMatchObject({ is_sign: 1, cuntinue_days: 6 })
 

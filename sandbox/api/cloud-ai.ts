@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { IMG_PATH } from '../../src/common/request/routes'
 import type { SandboxDb } from '../db'
-import { escapeXml } from '../pictures'
-import { sendSvg, type HostUrls } from '../plain'
+import { asksInfo } from '../image-steps'
+import type { CardDrawing } from '../pictures'
+import { raster, rasterView } from '../raster'
+import type { HostUrls } from '../plain'
 import { ok, paged, positiveInt, type AuthedCtx, type Handlers, type SandboxSettings } from '../reply'
 import { img } from '../seed/img'
 import { CLOUD_ORDER, type RenderItem, type RenderOrder } from '../seed/cloud'
@@ -38,11 +40,11 @@ export interface AiScene {
 }
 
 const PLACES = ['水面岩石', '竹林石台', '木纹茶席', '大理石台面', '雪山远景', '晨光窗台', '青苔溪石', '书房案头']
-export const aiStyles: AiStyle[] = Array.from({ length: AI_STYLES }, (_, i) => ({ id: 6001 + i, image: img(`studio/ai/ai-style-${6001 + i}.svg`) }))
+export const aiStyles: AiStyle[] = Array.from({ length: AI_STYLES }, (_, i) => ({ id: 6001 + i, image: img(`studio/ai/ai-style-${6001 + i}.jpg`) }))
 export const aiScenes: AiScene[] = Array.from({ length: AI_SCENES }, (_, i) => {
   const id = 7001 + i
   const h = 600 + ((i * 37) % 5) * 90
-  const picture = id === AI_SCENE_GONE ? img(`goods/gone-${id}.jpg`) : img(`studio/ai/ai-scene-${id}-${h}.svg`)
+  const picture = id === AI_SCENE_GONE ? img(`goods/gone-${id}.jpg`) : img(`studio/ai/ai-scene-${id}-${h}.jpg`)
   // every third scene comes without a size: the client measures it
   const sized = i % 3 !== 1 && id !== AI_SCENE_GONE
   return {
@@ -152,20 +154,26 @@ export const handlers: Handlers = {
   'cloud.getSceneList': (ctx) => ok(paged(mouldOf(ctx) === AI_MOULD ? aiScenes : [], ctx.params.page, SCENES_PER_PAGE), ''),
 }
 
-function drawing(w: number, h: number, label: string, n: number): string {
-  const hue = (n * 47) % 360
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="hsl(${hue},35%,80%)"/><rect y="${Math.round(h * 0.62)}" width="${w}" height="${Math.round(h * 0.38)}" fill="hsl(${hue},30%,62%)"/><text x="${w / 2}" y="${h / 2}" font-size="${Math.round(w / 12)}" text-anchor="middle" fill="#333">${escapeXml(label)}</text></svg>`
+const PALETTES: Array<[string, string]> = [['#6B4F3A', '#D9C3A5'], ['#2F6B3A', '#BFD8B8'], ['#4A5A6A', '#D6DEE6'], ['#7F5539', '#DDB892']]
+
+// raster, as the image host serves them: a long list of drawn vector pictures is painted on the phone's
+// main thread each time a card comes back into view
+function drawing(w: number, h: number, label: string, n: number): CardDrawing {
+  return { kind: 'card', text: label, colours: PALETTES[n % PALETTES.length], w, h, sub: '' }
 }
 
 export function register(app: FastifyInstance, _db: SandboxDb, _urls: HostUrls): void {
   app.get(`${IMG_PATH}/studio/ai/:file`, async (req, reply) => {
     const file = (req.params as { file: string }).file
-    let m = /^ai-style-(\d{4})\.svg$/.exec(file)
+    let m = /^ai-style-(\d{4})\.jpg$/.exec(file)
     const style = m ? aiStyles.find((s) => s.id === Number(m![1])) : undefined
-    if (style) return sendSvg(req, reply, drawing(242, 242, `风格${style.id - 6000}`, style.id))
-    m = /^ai-scene-(\d{4})-(\d{3,4})\.svg$/.exec(file)
-    const scene = m ? aiScenes.find((s) => s.id === Number(m![1])) : undefined
-    if (m && scene) return sendSvg(req, reply, drawing(600, Number(m[2]), scene.title, scene.id))
+    m = style ? m : /^ai-scene-(\d{4})-(\d{3,4})\.jpg$/.exec(file)
+    const scene = !style && m ? aiScenes.find((s) => s.id === Number(m![1])) : undefined
+    const picture = style ? drawing(242, 242, `风格${style.id - 6000}`, style.id) : scene && m ? drawing(600, Number(m[2]), scene.title, scene.id) : undefined
+    if (picture) {
+      if (asksInfo(req.url)) return reply.type('application/json; charset=utf-8').send({ format: 'jpeg', width: picture.w, height: picture.h })
+      return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').send(raster(picture, rasterView(picture, req.url), 'jpeg'))
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
   })
 }

@@ -133,6 +133,10 @@ interface Licence {
 
 const licenceUrl = (apiUrl: string, key: string) => `${apiUrl}${STORAGE_PATH}/files/${key}`
 
+/** Whether `url` is a picture this user uploaded through the form upload route. */
+export const isOwnUpload = (db: SandboxDb, userId: number, url: string): boolean =>
+  !!url && db.list<Licence>('premium_licence', (l) => l.user_id === userId && l.url === url).length > 0
+
 handlers['goods.addAdvancedCustomizationAuth'] = (ctx) => {
   const p = ctx.params
   const value = (k: string) => (typeof p[k] === 'string' ? p[k].trim() : typeof p[k] === 'number' ? String(p[k]) : '')
@@ -187,7 +191,8 @@ export function register(app: FastifyInstance, db: SandboxDb, urls: HostUrls): v
       const { key } = storeFile(db, file.data, 'licence')
       const url = licenceUrl(urls.apiUrl, key)
       db.put('premium_licence', `${user.id}:${key}`, { user_id: user.id, url } satisfies Licence)
-      return reply.send(ok({ url }, '上传成功'))
+      // `url` as the premium form has always kept it; `fullurl` for the forms that keep the full address
+      return reply.send(ok({ url, fullurl: url }, '上传成功'))
     })
   })
 

@@ -6,6 +6,7 @@ import * as address from './address'
 import * as cart from './cart'
 import * as category from './category'
 import * as commission from './commission'
+import * as commissionPartner from './commission-partner'
 import * as cloud from './cloud'
 import * as cloudAi from './cloud-ai'
 import * as coupons from './coupons'
@@ -58,6 +59,7 @@ import * as userPromote from './user-promote'
 import * as publicPages from './public'
 import * as rushbuy from './rushbuy'
 import * as signin from './signin'
+import * as goodsFavorite from './goods-favorite'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -128,4 +130,6 @@ export const families: Family[] = [
   rushbuy,
   cloudAi,
   signin,
+  goodsFavorite,
+  commissionPartner,
 ]

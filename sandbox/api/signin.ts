@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SandboxDb } from '../db'
 import { findUserByMobile } from '../accounts'
 import { fail, ok, paged, positiveInt, type AuthedCtx, type Handlers } from '../reply'
-import type { WalletLogRow } from '../seed/teamall-office'
+import { SCORE_WALLET, type ScoreLogRow } from '../seed/points'
 import { TEST_ACCOUNT, type UserRecord } from '../seed/users'
 import {
   platformDay,
@@ -15,7 +15,6 @@ import {
   type SignRecord,
   type VideoActivity,
 } from '../seed/signin'
-import { img } from '../seed/img'
 import { fields, paramsOf, text } from '../validate'
 
 // user/ sign-in and lottery, helpcenter/ categories, faq/ commission questions, goods/ video series,
@@ -40,13 +39,12 @@ function runOf(db: SandboxDb, userId: number): number {
   return days
 }
 
-/** Adds points and their log row ("score " is the points wallet's word, trailing blank and all). */
-function addScore(db: SandboxDb, userId: number, score: number, typeName: string, title: string): void {
+/** Adds points and their row in the points log. */
+function addScore(db: SandboxDb, userId: number, score: number, typeName: string): void {
   const user = db.get<UserRecord>('user', userId)
   if (user) db.put('user', userId, { ...user, score: (Number(user.score) || 0) + score })
-  const id = db.nextId('user_wallet_log_score')
-  const row = { id: 100_000 + id, user_id: userId, wallet_type: 'score ', avatar: img('imgs/avatar/chaxiang.svg'), type_name: typeName, title, wallet: `+${score}`, createtime: Math.floor(Date.now() / 1000) }
-  db.put('user_wallet_log', row.id, row as unknown as WalletLogRow)
+  const id = 100_000 + db.nextId('score_log')
+  db.put('user_wallet_log', id, { id, user_id: userId, wallet_type: SCORE_WALLET, type_name: typeName, wallet: score, createtime: Math.floor(Date.now() / 1000) } satisfies ScoreLogRow)
 }
 
 /** [days, hours, minutes, seconds] until `untilMs`. */
@@ -89,7 +87,7 @@ export const handlers: Handlers = {
     return ctx.db.transaction(() => {
       ctx.db.put('sign', signKey(ctx.user.id, date), { user_id: ctx.user.id, date } satisfies SignRecord)
       const run = runOf(ctx.db, ctx.user.id)
-      addScore(ctx.db, ctx.user.id, SIGN_SCORE, '签到奖励', `连续签到${run}天`)
+      addScore(ctx.db, ctx.user.id, SIGN_SCORE, '签到奖励')
       return ok({ score: SIGN_SCORE, cuntinue_days: run }, '签到成功')
     })
   },
@@ -113,7 +111,7 @@ export const handlers: Handlers = {
     const prize = activity.prizes[(dayNo + ctx.user.id) % activity.prizes.length]
     return ctx.db.transaction(() => {
       ctx.db.put('luck_draw', key, { user_id: ctx.user.id, activity: activity.id, date, angle: prize.angle })
-      if (prize.score) addScore(ctx.db, ctx.user.id, prize.score, '抽奖奖励', '幸运抽奖')
+      if (prize.score) addScore(ctx.db, ctx.user.id, prize.score, '抽奖奖励')
       const { angle, prize_image, tips, page_url } = prize
       return ok({ lotteryprize: { angle, prize_image, tips, page_url }, count_down: prize.keep_days ? countDown(Date.now() + prize.keep_days * DAY_MS) : [] }, '')
     })

@@ -3,6 +3,7 @@ import { fen, yuan } from '../money'
 import { ok, paged, type Handlers } from '../reply'
 import type { UserRecord } from '../seed/users'
 import type { WalletLogRow } from '../seed/teamall-office'
+import { SCORE_WALLET, type ScoreLogRow } from '../seed/points'
 import { img } from '../seed/img'
 import { fields, refuse, text } from '../validate'
 
@@ -16,7 +17,9 @@ export interface BankCard {
   from: string
 }
 
-const WALLET_TYPES = ['money', 'commission', 'teamall'] as const
+const WALLET_TYPES = ['money', 'commission', 'teamall', SCORE_WALLET] as const
+/** The log's filter: every row, income (0 or more) or spending (below 0). */
+const STATUSES = ['all', 'add', 'reduce'] as const
 const TITLES: Record<string, string> = { money: '余额提现', commission: '佣金提现', teamall: '茶企佣金提现' }
 
 const RULES: Record<string, string> = {
@@ -90,9 +93,13 @@ export const handlers: Handlers = {
 
   user_wallet_log: (ctx) => {
     const f = fields(ctx.params)
-    const type = f.oneOf('wallet_type', WALLET_TYPES, '钱包类型不正确')
+    // the points word keeps its trailing blank, as the client sends it: no trimming here
+    const raw = ctx.params.wallet_type
+    const type = WALLET_TYPES.find((t) => t === raw) ?? refuse('钱包类型不正确')
+    const status = ctx.params.status === undefined || ctx.params.status === '' ? 'all' : f.oneOf('status', STATUSES, '筛选类型不正确')
+    const wanted = (wallet: unknown) => status === 'all' || (Number(wallet) >= 0) === (status === 'add')
     const rows = ctx.db
-      .list<WalletLogRow>('user_wallet_log', (r) => r.user_id === ctx.user.id && r.wallet_type === type)
+      .list<WalletLogRow | ScoreLogRow>('user_wallet_log', (r) => r.user_id === ctx.user.id && r.wallet_type === type && wanted(r.wallet))
       .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
     return ok(paged(rows.map(({ user_id: _u, wallet_type: _w, ...r }) => r), f.positiveInt('page'), 10), '')
   },

@@ -32,6 +32,9 @@ import { seedTeamallOffice } from './teamall-office'
 import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
 import { seedSignin } from './signin'
+import { seedFavorites } from './favorites'
+import { seedPointsLog } from './points'
+import { seedPartner } from './partner'
 
 export function seedAll(db: SandboxDb): void {
   db.transaction(() => {
@@ -74,5 +77,8 @@ export function seedAll(db: SandboxDb): void {
     seedPromos(db)
     seedRushbuy(db)
     seedSignin(db)
+    seedFavorites(db)
+    seedPointsLog(db)
+    seedPartner(db)
   })
 }

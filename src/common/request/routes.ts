@@ -21,6 +21,7 @@ import { exclusiveRoutes } from './routes/exclusive'
 import { faqRoutes } from './routes/faq'
 import { goodsRoutes } from './routes/goods'
 import { goodsAicopyRoutes } from './routes/goods-aicopy'
+import { goodsFavoriteRoutes } from './routes/goods-favorite'
 import { goodsCommentRoutes } from './routes/goods_comment'
 import { goodsdetailRoutes } from './routes/goodsdetail'
 import { goodsdetailOrderRoutes } from './routes/goodsdetail_order'
@@ -29,6 +30,7 @@ import { indexRoutes } from './routes/index'
 import { kefuRoutes } from './routes/kefu'
 import { messageRoutes } from './routes/message'
 import { orderRoutes } from './routes/order'
+import { partnerRoutes } from './routes/partner'
 import { payRoutes } from './routes/pay'
 import { posterRoutes } from './routes/poster'
 import { publicRoutes } from './routes/public'
@@ -57,6 +59,7 @@ export const routes = {
   ...addressRoutes,
   ...richtextRoutes,
   ...commissionRoutes,
+  ...partnerRoutes,
   ...redirectViewRoutes,
   ...devRoutes,
   ...goodsRoutes,
@@ -83,6 +86,7 @@ export const routes = {
   ...publicRoutes,
   ...rushbuyRoutes,
   ...signinRoutes,
+  ...goodsFavoriteRoutes,
 }
 
 export type RouteName = keyof typeof routes

@@ -164,12 +164,14 @@ export function uploadBase64(base64: string): Promise<UploadResult> {
 /**
  * A picture of an application form, posted to the API server's own upload route. The route stores it
  * for the logged-in user, so the request carries the login token as every API request does.
- * Resolves with `data.url`; rejects with `UploadError` carrying the server's message.
+ * Resolves with the reply's `data.url` (a path) or, asked for, `data.fullurl` (the full address);
+ * rejects with `UploadError` carrying the server's message, or "上传失败" when the field is empty.
  */
-export async function uploadFormImage(filePath: string): Promise<string> {
+export async function uploadFormImage(filePath: string, field: 'url' | 'fullurl' = 'url'): Promise<string> {
   const res = await kit.http.upload({ url: BASE_URL + plainPaths.formUpload, filePath, name: 'file', headers: { [TOKEN_HEADER]: getToken() } }).promise
   const answer = asObject(res.data)
-  const url = answer?.data && typeof answer.data === 'object' ? String((answer.data as Record<string, unknown>).url ?? '') : ''
-  if (Number(answer?.code) !== 1 || !url) throw new UploadError(String(answer?.msg ?? '') || '上传失败')
-  return url
+  const value = answer?.data && typeof answer.data === 'object' ? String((answer.data as Record<string, unknown>)[field] ?? '') : ''
+  if (Number(answer?.code) !== 1) throw new UploadError(String(answer?.msg ?? '') || '上传失败')
+  if (!value) throw new UploadError('上传失败')
+  return value
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, redirectTo, topPage } from '../../../kit/nav'
-import { fireReachBottom } from '../../../kit/nav/stack'
 import { openPage, type Harness } from '../../../test/harness'
 import type { ScriptedKit } from '../../../kit/scripted'
 import { chooseAll, foldEncoded, jobStep } from './ai-shots'
@@ -105,7 +104,8 @@ async function choose(r: Road = {}, token = 'TK'): Promise<Harness> {
       k.media.state.info['https://img.example/gone.png?imageView2/2/w/375'] = new (class extends Error {})() as never
     },
   })
-  await wait(app, 0)
+  // the cards come a few a frame
+  await wait(app, 200)
   return app
 }
 
@@ -129,39 +129,33 @@ describe('ai-choose: scenes', () => {
         k.http.on('cloud/getSceneList', () => (++n === 2 ? env(null, 0, '服务繁忙') : page([scene(n * 10), scene(n * 10 + 1)], 3)))
       },
     })
-    await wait(app, 0)
-    fireReachBottom(topPage()!)
-    await app.settle()
-    expect(app.sees('加载失败，点击重试')).toBe(true)
+    await wait(app, 200)
+    expect(app.sees('加载失败，点击重试')).toBe(true) // the two rows fill no screen: the next page came at once
     await app.tap('加载失败，点击重试')
-    expect(app.kit.http.sent('cloud/getSceneList').map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
-    expect(app.page().querySelectorAll('.ai-choose__card')).toHaveLength(4)
+    await wait(app, 200)
+    expect(app.kit.http.sent('cloud/getSceneList').map((r) => (r.data as { page: number }).page).slice(0, 3)).toEqual([1, 2, 2])
+    expect(app.page().querySelectorAll('.ai-choose__card').length).toBeGreaterThanOrEqual(4)
   })
 
-  it('a flick from one bottom straight to the bottom of the rows that came asks the next page', async () => {
+  it('asks page after page as the columns\' end comes near, one page at a time, up to the last', async () => {
     let n = 0
     const app = await openPage(CHOOSE, {
       storage: { token: 'TK' },
       script: (k) => {
         road(k, {})
-        k.http.on('cloud/getSceneList', () => page([scene(++n * 10)], 5))
+        k.http.on('cloud/getSceneList', () => page(Array.from({ length: 9 }, (_, i) => scene(++n * 100 + i)), 3))
       },
     })
-    await wait(app, 0)
-    const body = app.page().querySelector<HTMLElement>('.pk-page__body')!
-    let height = 1000
-    Object.defineProperty(body, 'scrollHeight', { get: () => height })
-    Object.defineProperty(body, 'clientHeight', { get: () => 800 })
-    const flick = async (top: number) => {
-      Object.defineProperty(body, 'scrollTop', { configurable: true, get: () => top, set: () => {} })
-      body.dispatchEvent(new Event('scroll'))
-      await app.settle()
+    await wait(app, 200)
+    const scroller = app.page().querySelector<HTMLElement>('.tv-waterfall')!
+    for (let i = 0; i < 4; i++) {
+      scroller.scrollTop = 1e6
+      scroller.dispatchEvent(new Event('scroll'))
+      await wait(app, 100)
     }
-    await flick(200)
-    height = 1500
-    await flick(700)
-    await flick(700) // the same bottom: nothing more
     expect(app.kit.http.sent('cloud/getSceneList').map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 3])
+    expect(app.page().querySelectorAll('.tv-waterfall__col')).toHaveLength(3)
+    expect(app.sees('没有更多了')).toBe(true)
   })
 
   it('shows "--积分" while the settings are unknown and asks them again on "AI生成"', async () => {

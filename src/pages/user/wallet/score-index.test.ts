@@ -3,6 +3,8 @@ import { getCurrentPages, navigateBack, navigateTo } from '../../../kit/nav'
 import { openPage } from '../../../test/harness'
 import { HttpError } from '../../../kit'
 import type { ScriptedKit } from '../../../kit/scripted'
+import { MINI_DATA } from '../../../env'
+import { WEB_SITE_URL } from '../../../components/widget-settings'
 
 const page = (config: unknown[] = [], earn: unknown[] = []) => ({ code: 1, msg: '', data: { config, earn_score_config: earn } })
 const user = (user_score?: unknown) => ({ code: 1, msg: '', data: { id: 1, ...(user_score === undefined ? {} : { user_score }) } })
@@ -27,6 +29,7 @@ describe('my points', () => {
     ['3260.00', '3260'],
     [undefined, '0'],
     ['', '0'],
+    ['abc', '0'],
   ])('shows the total %s as %s', async (score, shown) => {
     const app = await open((k) => {
       k.http.on('score/my_score_page_config', page())
@@ -90,16 +93,34 @@ describe('my points', () => {
     if (id) expect(String(getCurrentPages().at(-1)!.query.id)).toBe(id)
   })
 
-  it('"去分享" only logs: no screen, no request', async () => {
-    const app = await open((k) => {
-      k.http.on('score/my_score_page_config', page(uses, tasks))
-      k.http.on('user/getUserInfo', user('1'))
+  it.each([
+    ['shares', () => undefined, '积分页分享成功'],
+    ['fails', undefined, '积分页分享失败'], // a browser has no WeChat
+  ])('"去分享" sends the app card when WeChat %s, and only logs the outcome', async (_, answer, logged) => {
+    const app = await openPage('/pages/user/wallet/score-index', {
+      storage: { token: 't', shareInfo: { title: '包装定制就上Pakivo', image: 'https://img.example.com/share.png' }, sysInfo: { domain: 'https://m.example.com/' } },
+      script: (k) => {
+        k.http.on('score/my_score_page_config', page(uses, tasks))
+        k.http.on('user/getUserInfo', user('1'))
+        k.providers.state.wechatShare = answer
+      },
     })
     const sent = app.kit.http.requests.length
     await app.tap('去分享')
+    expect(app.kit.providers.state.shares).toEqual([
+      {
+        scene: 'WXSceneSession',
+        type: 5,
+        title: '包装定制就上Pakivo',
+        // the scripted phone: 1242 px wide
+        imageUrl: 'https://img.example.com/share.png?imageView2/2/w/' + Math.ceil(1242 / 1.7),
+        miniProgram: { id: MINI_DATA.id, type: MINI_DATA.type, path: '/pages/index/index', webUrl: WEB_SITE_URL },
+      },
+    ])
     expect(app.stack()).toEqual(['pages/user/wallet/score-index'])
     expect(app.kit.http.requests.length).toBe(sent)
-    expect(app.kit.log.of('info').map((e) => e.message)).toContain('积分页分享')
+    expect(app.toasts()).toEqual([])
+    expect(app.kit.log.of('info').map((e) => e.message)).toContain(logged)
   })
 })
 
