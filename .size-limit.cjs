@@ -27,6 +27,10 @@ const homeKey = 'src/pages/index/index.vue'
 if (!manifest[homeKey]) throw new Error('the home route has no chunk of its own')
 const homeFiles = [...new Set([...startKeys, ...firstLoad(homeKey)])].map((k) => file(manifest[k].file))
 
+const userKey = 'src/pages/user_center/user.vue'
+if (!manifest[userKey]) throw new Error('the user centre has no chunk of its own')
+const userFiles = [...new Set([...startKeys, ...firstLoad(userKey)])].map((k) => file(manifest[k].file))
+
 const routeChunks = Object.entries(manifest)
   .filter(([k]) => k.startsWith('src/pages/'))
   .map(([k, v]) => ({ name: `route ${k.slice(4, -4)}`, path: file(v.file), limit: '30 KB', gzip: true }))
@@ -43,6 +47,7 @@ for (const f of entryFiles) {
 module.exports = [
   { name: 'entry JS', path: entryFiles.map(file), limit: '80 KB', gzip: true },
   { name: 'home route first load JS', path: homeFiles, limit: '100 KB', gzip: true },
+  { name: 'user centre first load JS', path: userFiles, limit: '100 KB', gzip: true },
   { name: 'CSS at start', path: [...new Set([...startKeys].flatMap((k) => manifest[k].css ?? []))].map(file), limit: '15 KB', gzip: true },
   ...routeChunks,
 ]

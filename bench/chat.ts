@@ -9,12 +9,20 @@
  * what the other holds), and the most live sockets seen at once.
  * Bounds: each reconnect within 3,500 ms (the first attempt is due at 3 s); lost, doubled and out of
  * order 0; never two live sockets.
+ *
+ * Before that, on a fresh page at the same throttling, it draws the screen with a long history and
+ * loads 10 earlier pages from the top of the list, one after the other, and counts the frames over
+ * 50 ms from the navigation on (Chromium's long-animation-frame entries), those of the app's start and
+ * first draw apart from those of the paging. Bound: at most 3 while paging. BENCH_DETAIL=1 prints each
+ * long frame's script and layout time.
  */
 import { existsSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startSandbox } from '../sandbox/server'
+import { KEFU_HISTORY } from '../sandbox/seed/kefu'
 
 const DURATION_MS = Number(process.env.BENCH_CHAT_MS || 60_000)
 const DROPS = 10
@@ -22,6 +30,70 @@ const RATE_MS = 330
 const RECONNECT_BOUND_MS = 3500
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+const HISTORY_PAGES = 10
+const LONG_FRAME_MS = 50
+const LONG_FRAMES_BOUND = 3
+const EMOJI = ['[微笑]', '[点赞]', '[茶]', '[礼物]']
+
+/** History pages of every kind; the first is the newest. Groups oldest first, records newest first past page 1. */
+export function historyPages(pages: number, imgBase: string) {
+  let id = 100_000
+  const rec = (sender: string, message_type: number, message: string) => ({ id: id--, sender, message_type, message })
+  const out = []
+  for (let p = 0; p < pages; p++) {
+    const groups = []
+    for (let g = 0; g < 3; g++) {
+      const n = p * 3 + g
+      const data = [
+        rec('me', 0, `第${p + 1}页第${g + 1}组：礼盒能印烫金吗？${EMOJI[n % EMOJI.length]}`),
+        rec('you', 0, `可以的<img class="emoji" src="${imgBase}/imgs/kefu/sys_head.png"> 详情见 <a href="https://www.example.com">https://www.example.com</a>`),
+        rec('system', 3, '客服 小茶 接入会话'),
+        rec('you', 1, `${imgBase}/goods/bag-kraft.jpg`),
+        rec('me', 4, `id=${n + 1}#logo=${imgBase}/goods/bag-foil.jpg#subject=八边封铝箔茶叶袋#note=半斤装#price=1.20#`),
+        rec('you', 2, 'https://www.example.com/help'),
+        rec('me', 0, '好的，谢谢'),
+        rec('you', 0, '不客气~'),
+      ]
+      groups.push({ datetime: `11月${String(28 - n).padStart(2, '0')}日`, data })
+    }
+    out.push(groups)
+  }
+  return out
+}
+
+/** Draws the chat with a long history and loads HISTORY_PAGES earlier pages from the top; the long frames meanwhile. */
+async function historyRun(context: import('playwright-core').BrowserContext, apiUrl: string) {
+  const page = await context.newPage()
+  await page.addInitScript(`window.__frames = [];
+    try { new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__frames.push({ start: e.startTime, duration: e.duration, script: Math.round((e.renderStart || e.startTime + e.duration) - e.startTime), layout: e.styleAndLayoutStart ? Math.round(e.startTime + e.duration - e.styleAndLayoutStart) : 0, scripts: (e.scripts || []).map((x) => Math.round(x.duration) + ' ' + x.invoker + ' ' + (x.sourceFunctionName || '') + '@' + String(x.sourceURL).split('/').pop()).slice(0, 4) }))).observe({ type: 'long-animation-frame', buffered: true }) } catch (e) {}`)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const t0 = Date.now()
+  await page.goto(`${apiUrl}/#/pages/public/kefu/index2`)
+  const list = page.locator('.wm__list')
+  await page.getByText('第1页第1组', { exact: false }).first().waitFor({ timeout: 30_000 })
+  const drawn = Date.now() - t0
+  const drawnAt = await page.evaluate(() => performance.now())
+  const perPage: number[] = []
+  for (let p = 2; p <= HISTORY_PAGES + 1; p++) {
+    const t = Date.now()
+    await list.evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await page.getByText(`第${p}页第1组`, { exact: false }).first().waitFor({ timeout: 30_000 })
+    perPage.push(Date.now() - t)
+    // the user looks before scrolling on
+    await sleep(300)
+  }
+  await sleep(1000)
+  const frames = ((await page.evaluate(() => (window as any).__frames)) as Array<{ start: number; duration: number }>).filter((f) => f.duration > LONG_FRAME_MS)
+  const groups = await page.locator('.wm__group').count()
+  if (process.env.BENCH_DETAIL) for (const f of frames) console.log(JSON.stringify(f))
+  await page.close()
+  return { drawn, perPage, frames, drawing: frames.filter((f) => f.start < drawnAt), loading: frames.filter((f) => f.start >= drawnAt), groups }
+}
 
 /** Lost, doubled and out-of-order counts of `held` against `sent` (both lists of "x-N"). */
 export function compare(sent: string[], held: string[]) {
@@ -53,6 +125,15 @@ async function main(): Promise<void> {
       localStorage.setItem('__privacy_agreed', '"2.1"')
       localStorage.setItem('token', ${JSON.stringify(JSON.stringify(login.data.token))})
     } catch (e) {}`)
+    await api('/__sandbox/kefu/history', { user_id: 1, pages: historyPages(HISTORY_PAGES + 1, sandbox.apiUrl + '/assets/addons/tovaro/app') })
+    const history = await historyRun(context, sandbox.apiUrl)
+    console.log(`load: ${loadavg().map((l) => l.toFixed(2)).join(' ')} (1, 5, 15 min) on ${cpus().length} CPUs`)
+    console.log(`history: screen drawn in ${history.drawn} ms; ${HISTORY_PAGES} pages from the top (ms each): ${history.perPage.join(', ')}; ${history.groups} groups shown`)
+    const listed = (fs: Array<{ start: number; duration: number }>) => `${fs.length}${fs.length ? ' (' + fs.map((f) => `${Math.round(f.duration)} ms at ${Math.round(f.start)}`).join(', ') + ')' : ''}`
+    console.log(`frames over ${LONG_FRAME_MS} ms: ${history.frames.length}; drawing the screen ${listed(history.drawing)}; loading the pages ${listed(history.loading)}`)
+    const smooth = history.loading.length <= LONG_FRAMES_BOUND && history.groups === (HISTORY_PAGES + 1) * 3
+    await api('/__sandbox/kefu/history', { user_id: 1, pages: KEFU_HISTORY })
+
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -130,7 +211,7 @@ async function main(): Promise<void> {
     console.log(`most live sockets at once: ${maxLive}`)
     const within = reconnects.every((ms) => ms <= RECONNECT_BOUND_MS)
     const clean = [up, down].every((c) => c.lost === 0 && c.doubled === 0 && c.outOfOrder === 0)
-    const verdict = within && clean && maxLive <= 1 && reconnects.length === DROPS
+    const verdict = smooth && within && clean && maxLive <= 1 && reconnects.length === DROPS
     console.log(verdict ? 'within bounds' : 'OUT OF BOUNDS')
     await context.close()
     if (!verdict) process.exitCode = 1

@@ -30,15 +30,18 @@ async function attemptsReach(world: World, n: number) {
 }
 
 describe('customer-service chat', () => {
-  it('talks with the rep: escaped text, the reply, history pages, hostile history shown harmless', async () => {
+  it('opens from "客服", talks with the rep: escaped text, the reply, history pages, hostile history shown harmless', async () => {
     const world = useWorld()
     await control(world, 'reset')
-    const phone = await world.phone({ token: await world.login() })
+    const phone = await world.phone({ token: await world.login(), pastFirstStart: true })
     const { page } = phone
     const dialogs: string[] = []
     page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()))
-    await phone.open(ROUTE)
+    // a browser has no WeChat: the float button's service opens the in-app chat
+    await phone.open()
+    await page.getByRole('img', { name: '客服', exact: true }).click()
     await page.getByText('客服 小茶 为您服务').waitFor()
+    assert.match(page.url(), /pages\/public\/kefu\/index2/)
     await page.getByText('昨天 14:02').waitFor()
 
     // the hostile record: no script, no handler, the javascript: link only as text
@@ -54,8 +57,24 @@ describe('customer-service chat', () => {
     await echo.getByText('你好<b>').waitFor()
     assert.equal(await echo.locator('b').count(), 0)
     await list.getByText('收到，小茶这就为您查看~').waitFor()
-    const held = await world.records('kefu_record')
-    assert.deepEqual(held.filter((r) => r.sender === 'me').map((r) => r.message), ['你好&lt;b&gt;'])
+    await list.getByText('收到，小茶这就为您查看~').nth(0).waitFor()
+
+    // an emoji and an address: the text is held escaped, the emoji as its picture, the address as a link
+    await page.getByPlaceholder('请输入你要咨询的问题').fill('你好')
+    await page.locator('img[alt="表情"]').click()
+    await page.locator('.wm__emoji img[alt="[微笑]"]').click()
+    const input = page.getByPlaceholder('请输入你要咨询的问题')
+    assert.equal(await input.inputValue(), '你好[微笑]')
+    await input.fill('你好[微笑] https://example.com')
+    await page.getByRole('button', { name: '发送' }).click()
+    const second = list.locator('.wm__bubble--me').last()
+    await second.locator('a[href="https://example.com"]').waitFor()
+    await second.locator('img[src*="/emoji/1.svg"]').waitFor()
+    await list.getByText('收到，小茶这就为您查看~').nth(1).waitFor()
+    const held = (await world.records('kefu_record')).filter((r) => r.sender === 'me').map((r) => r.message)
+    assert.equal(held[0], '你好&lt;b&gt;')
+    assert.match(held[1], /^你好<img class="emoji" src="https?:\/\/[^"]+\/assets\/addons\/kefu\/img\/emoji\/1\.svg"> <a target="_blank" title="https:\/\/example\.com" class="link" href="https:\/\/example\.com">https:\/\/example\.com<\/a>$/)
+    assert.equal(held.length, 2)
 
     await list.evaluate((el) => {
       el.scrollTop = 0
@@ -78,6 +97,12 @@ describe('customer-service chat', () => {
     await phone.open(ROUTE)
     await page.getByText('当前无客服在线哦~').waitFor()
     await strip(page).waitFor({ state: 'detached' })
+    // no contact: refused, and what was typed stays
+    await page.getByPlaceholder('请输入您的姓名').fill('王先生')
+    await page.getByRole('button', { name: '确认留言' }).click()
+    await page.getByText('联系方式不能为空哦~').waitFor()
+    assert.equal(await page.getByPlaceholder('请输入您的姓名').inputValue(), '王先生')
+    assert.deepEqual(await world.records('kefu_leave'), [])
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 
     await control(world, 'upgrades', { allow: false })
@@ -107,6 +132,7 @@ describe('customer-service chat', () => {
     const inbound = async (a: string) => (await read<Array<{ dir: string; a?: string; at: number }>>(world, 'frames')).filter((f) => f.dir === 'in' && f.a === a)
     const leave = await inbound('leaveMessage')
     assert.equal(leave.length, 1)
+    assert.deepEqual((await world.records('kefu_leave')).map((r) => [r.name, r.contact]), [['王先生', '13800138000']])
     const pingsBefore = (await inbound('ping')).length
     await page.clock.runFor(28_000)
     await settle()
@@ -118,6 +144,43 @@ describe('customer-service chat', () => {
     await settle()
     assert.equal((await read<unknown[]>(world, 'attempts')).length, 5)
     assert.equal((await read<unknown[]>(world, 'sockets')).length, 0)
+    await control(world, 'reset')
+    await phone.close()
+  })
+
+  it('gives up after its slow attempts, and a tap on the strip then reconnects', async () => {
+    const world = useWorld()
+    await control(world, 'reset')
+    const phone = await world.phone({ token: await world.login() })
+    const { page } = phone
+    await page.clock.install()
+    await phone.open(ROUTE)
+    await page.getByText('客服 小茶 为您服务').waitFor()
+    await strip(page).waitFor({ state: 'detached' })
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+
+    await control(world, 'upgrades', { allow: false })
+    await control(world, 'drop', { code: 1006 })
+    await page.getByText('网络链接已断开!').waitFor()
+    // every attempt is refused; the clock steps while each refusal comes back
+    const gaveUp = page.getByText('网络链接已断开，点击重连')
+    for (let i = 0; i < 400 && !(await gaveUp.isVisible()); i++) {
+      await page.clock.runFor(1000)
+      await settle(40)
+    }
+    await gaveUp.waitFor()
+    const refused = (await read<Array<{ accepted: boolean }>>(world, 'attempts')).length
+    await page.clock.runFor(60_000)
+    await settle()
+    assert.equal((await read<unknown[]>(world, 'attempts')).length, refused, 'no attempt after giving up')
+
+    await control(world, 'upgrades', { allow: true })
+    await gaveUp.click()
+    await strip(page).waitFor({ state: 'detached' })
+    const attempts = await read<Array<{ accepted: boolean }>>(world, 'attempts')
+    assert.equal(attempts.length, refused + 1)
+    assert.equal(attempts.at(-1)!.accepted, true)
+    assert.equal((await read<unknown[]>(world, 'sockets')).length, 1)
     await control(world, 'reset')
     await phone.close()
   })

@@ -53,7 +53,7 @@ describe('guard', () => {
     const { page } = phone
     await phone.open('pages/teamall/list?id=1')
     await agreePrivacy(page)
-    await page.getByText('/pages/teamall/list').waitFor()
+    await page.locator('[data-route="pages/teamall/list"]').getByText('Pakivo源头茶企').waitFor()
     await page.evaluate(() => {
       location.hash = '#/pages/user/set'
     })
@@ -69,7 +69,7 @@ describe('guard', () => {
     const { page } = phone
     await phone.open('pages/teamall/list?id=1')
     await agreePrivacy(page)
-    await page.getByText('/pages/teamall/list').waitFor()
+    await page.locator('[data-route="pages/teamall/list"]').getByText('Pakivo源头茶企').waitFor()
     await page.evaluate(() => {
       location.hash = '#/pages/app/score/list'
     })

@@ -310,6 +310,8 @@ describe('plain paths and pictures', () => {
   it.each([
     ['the guide video it ships', 'video/guide.webm', 'video/webm', [0x1a, 0x45, 0xdf, 0xa3]],
     ["the pop-up's sound", 'audio/welcome.wav', 'audio/wav', [...Buffer.from('RIFF')]],
+    ["the banner video's HLS playlist", 'video/tea-banner.mp4-recvideo1.m3u8', 'application/vnd.apple.mpegurl', [...Buffer.from('#EXT')]],
+    ['a segment of it', 'video/tea-banner-0.m2ts', 'video/mp2t', [0x47, 0x40, 0x11, 0x10]],
   ])('serves %s', async (_what, path, type, magic) => {
     const res = await fetch(`${sandbox.apiUrl}${IMG_PATH}/${path}`)
     expect(res.status).toBe(200)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { postJson, seededSandbox } from './testing'
 import { TEST_ACCOUNT } from './seed/users'
+import { KEFU_HISTORY } from './seed/kefu'
 
 const world = seededSandbox({ user: TEST_ACCOUNT })
 
@@ -115,5 +116,22 @@ describe('customer-service addon', () => {
     expect((await c.until('user_initialize')).code).toBe(302)
     c.ws.close()
     await control('reset')
+  })
+
+  it('takes a history of any length for a user, and refuses what is no list of pages', async () => {
+    await control('reset')
+    const pages = Array.from({ length: 11 }, (_, p) => [{ datetime: `第${p + 1}页`, data: [{ id: p, sender: 'you', message_type: 0, message: '好' }] }])
+    expect((await control('history', { user_id: 1, pages })).body.data).toEqual({ pages: 11 })
+    expect((await control('history', { user_id: 1, pages: 'x' })).status).toBe(400)
+    const c = open(socketAddress(await init(world.user)))
+    await c.until('initialize')
+    c.send('userInitialize', { fixed_csr: '' })
+    const session = (await c.until('user_initialize')).data.session
+    c.send('chatRecord', { session_id: session.id, page: 11 })
+    const last = (await c.until('chat_record')).data
+    expect(last).toMatchObject({ page: 11, next_page: 'done' })
+    expect(last.chat_record[0].datetime).toBe('第11页')
+    c.ws.close()
+    await control('history', { user_id: 1, pages: KEFU_HISTORY })
   })
 })

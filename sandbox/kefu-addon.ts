@@ -289,6 +289,13 @@ export function createKefuAddon(db: SandboxDb, urls: HostUrls): KefuAddon {
         }
         return ok({ online: repOnline }, '')
       })
+      app.post('/__sandbox/kefu/history', async (req, reply) => {
+        if (!control(req)) return reply.code(403).send(fail('forbidden'))
+        const b = body(req)
+        if (!Array.isArray(b.pages)) return reply.code(400).send(fail('pages: a list of pages of groups'))
+        db.put('kefu_history', Number(b.user_id ?? 1), { pages: b.pages })
+        return ok({ pages: b.pages.length }, '')
+      })
       app.get('/__sandbox/kefu/frames', async () => ok(frames, ''))
       app.get('/__sandbox/kefu/attempts', async () => ok(attempts, ''))
       app.get('/__sandbox/kefu/sockets', async () => ok([...live].map((l) => ({ who: l.who.key, session: l.session, opened: l.opened })), ''))

@@ -134,6 +134,7 @@ const ICON_LABELS: Record<string, string> = {
   address: '地址', favorite: '收藏', feedback: '反馈', setting: '设置', home: '首页', cart: '进货', user: '我的',
   'green-tea': '绿茶', 'black-tea': '红茶', 'white-tea': '白茶', main: '福利', group: '进群', tab11: '待付', tab22: '待发',
   tab33: '待收', tab44: '待评', tab55: '退换', openvip_icon: 'VIP', icon_right: '›',
+  sys_head: '客', kefu_order: '订单', kefu_goods: '商品', kefu_file: '图片', online: '在线', phone: '电话',
 }
 
 const BANNERS: Record<string, [string, string, [string, string]]> = {
@@ -225,7 +226,7 @@ export function drawingOf(path: string): Drawing | undefined {
     const active = name.endsWith('_active')
     return iconOf(ICON_LABELS[name.replace(/_active$/, '')] ?? name, active ? TEA_GREEN : GREY, 64)
   }
-  if (/^(menu|nav|grid|user|float|icon|public|level)\//.test(inner) || inner in ICON_LABELS || name in ICON_LABELS) {
+  if (/^(menu|nav|grid|user|float|icon|public|level|kefu)\//.test(inner) || inner in ICON_LABELS || name in ICON_LABELS) {
     return iconOf(ICON_LABELS[name] ?? name, paletteOf(name))
   }
   if (key.startsWith('design/')) return cardOf(name.includes('source') ? '设计源文件' : '我的包装设计', paletteOf(name), 600, 600, name)

@@ -9,7 +9,7 @@ import type { SandboxDb } from './db'
 import { captchaCode, captchaSvg, drawingOf, sizeOf, svgOf, wxacodeSvg } from './pictures'
 import { raster, rasterView } from './raster'
 import { fail, ok } from './reply'
-import { asksInfo, svgSize, viewOf, withImageSteps, withView } from './image-steps'
+import { asksInfo, stepsOf, svgSize, viewOf, withImageSteps, withView } from './image-steps'
 import { sound } from './sounds'
 
 export interface HostUrls {
@@ -30,12 +30,20 @@ export function checkCaptcha(db: SandboxDb, id: string, answer: string): boolean
 }
 
 /** Videos the sandbox ships (sandbox/media), by the name they have under the image base's "video/". */
-const VIDEOS: Record<string, string> = { 'guide.webm': 'guide.webm' }
+const VIDEOS: Record<string, string> = {
+  'guide.webm': 'guide.webm',
+  // the banner video's HLS rendition, as the media host serves one beside each video
+  'tea-banner.mp4-recvideo1.m3u8': 'tea-banner.mp4-recvideo1.m3u8',
+  'tea-banner-0.m2ts': 'tea-banner-0.m2ts',
+  'tea-banner-1.m2ts': 'tea-banner-1.m2ts',
+}
+const VIDEO_TYPES: Record<string, string> = { webm: 'video/webm', m3u8: 'application/vnd.apple.mpegurl', m2ts: 'video/mp2t' }
 
-function video(path: string): Buffer | undefined {
+function video(path: string): { body: Buffer; type: string } | undefined {
   const m = /^video\/([\w.-]+)$/.exec(path)
   const file = m ? VIDEOS[m[1]] : undefined
-  return file ? readFileSync(join(import.meta.dirname, 'media', file)) : undefined
+  if (!file) return undefined
+  return { body: readFileSync(join(import.meta.dirname, 'media', file)), type: VIDEO_TYPES[file.slice(file.lastIndexOf('.') + 1)] }
 }
 
 /** "?imageInfo" of a picture: its own size, whatever other steps follow. */
@@ -54,9 +62,11 @@ export function sendSvg(req: FastifyRequest, reply: FastifyReply, svg: string) {
 /** The requests the client builds itself, outside the route table, plus pictures and agreement pages. */
 export function registerPlainPaths(app: FastifyInstance, db: SandboxDb, urls: HostUrls): void {
   app.get(`${IMG_PATH}/*`, async (req, reply) => {
-    const path = (req.params as { '*': string })['*']
+    let path = (req.params as { '*': string })['*']
     const clip = video(path)
-    if (clip) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(clip)
+    // "?vframe/jpg/offset/1": a video's frame as a picture, as the image host cuts it
+    if (clip && stepsOf(req.url).startsWith('vframe/')) path = path.replace(/\.[\w]+$/, '.jpg')
+    else if (clip) return reply.type(clip.type).header('cache-control', 'public, max-age=3600').send(clip.body)
     const audio = sound(path)
     if (audio) return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(audio)
     const drawing = drawingOf(path)

@@ -63,7 +63,6 @@ describe('page list', () => {
     expect(paths((p) => p.noScreen === true).sort()).toEqual([
       'pages/app/merchant/info',
       'pages/app/merchant/list',
-      'pages/public/kefu/index2',
     ])
   })
 })

@@ -95,7 +95,7 @@ const entries = [
   { path: 'pages/order/after-sale/detail', auth: true, style: bar('服务单详情') },
   { path: 'pages/order/after-sale/log', auth: true, style: bar('进度详情') },
   { path: 'pages/public/kefu/index', name: 'kefu', auth: true, style: own('客服', { lightStatusText: true, noKeyboardAccessory: true }) },
-  { path: 'pages/public/kefu/index2', name: 'kefu2', auth: true, noScreen: true, style: own('客服', { lightStatusText: true, noKeyboardAccessory: true }) },
+  { path: 'pages/public/kefu/index2', name: 'kefu2', auth: true, style: own('客服', { lightStatusText: true, noKeyboardAccessory: true }) },
   { path: 'pages/public/thematic-activities/index', name: 'thematic-activities', auth: true, style: own('', { lightStatusText: true, noKeyboardAccessory: true }) },
   { path: 'pages/public/thematic-activities/welfare', name: 'welfare-activities', auth: true, style: own('', { lightStatusText: true, noKeyboardAccessory: true }) },
   { path: 'pages/public/feedback', auth: true, style: bar('意见反馈') },

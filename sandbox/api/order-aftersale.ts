@@ -23,7 +23,7 @@ const STATUS: Record<number, [string, string]> = {
 }
 
 const now = () => Math.floor(Date.now() / 1000)
-const OPEN = (s: number) => s === 0 || s === 1
+export const OPEN = (s: number) => s === 0 || s === 1
 
 export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)

@@ -9,7 +9,7 @@ import { closeExpiredOf } from './order-expiry'
 const shipped = (o: StoredOrder) => o.items.some((l) => l.shipped)
 const awaitingComment = (o: StoredOrder) => o.items.some((l) => l.received_at && !l.comment_id)
 
-const TABS: Record<string, (o: StoredOrder) => boolean> = {
+export const TABS: Record<string, (o: StoredOrder) => boolean> = {
   all: () => true,
   nopay: (o) => o.status === 0,
   nosend: (o) => o.status === 1 && !shipped(o),

@@ -59,7 +59,10 @@ import * as userPromote from './user-promote'
 import * as publicPages from './public'
 import * as rushbuy from './rushbuy'
 import * as signin from './signin'
+import * as helpcenter from './helpcenter'
+import * as usercentre from './usercentre'
 import * as goodsFavorite from './goods-favorite'
+import * as teamallMall from './teamall-mall'
 
 /**
  * A family: the handlers of one server prefix by route name (twin of `src/common/request/routes/<prefix>.ts`),
@@ -130,6 +133,9 @@ export const families: Family[] = [
   rushbuy,
   cloudAi,
   signin,
+  helpcenter,
+  usercentre,
   goodsFavorite,
   commissionPartner,
+  teamallMall,
 ]

@@ -1,4 +1,5 @@
 import { fail, ok, positiveInt, type Handlers } from '../reply'
+import { fullAddresses } from './helpcenter'
 
 // richtext/: the plain article store
 
@@ -6,6 +7,6 @@ export const handlers: Handlers = {
   richtext: (ctx) => {
     const id = positiveInt(ctx.params.id)
     const article = id ? ctx.db.get<{ title: string; content: string }>('article', id) : undefined
-    return article ? ok({ title: article.title, content: article.content, share_image: '' }, '') : fail('文章不存在')
+    return article ? ok({ title: article.title, content: fullAddresses(article.content, ctx.apiUrl), share_image: '' }, '') : fail('文章不存在')
   },
 }

@@ -156,19 +156,27 @@ export const handlers: Handlers = {
   'teamall.goodsLists': (ctx: Ctx) => {
     const f = fields(ctx.params)
     const type = f.text('type') ? f.oneOf('type', ['all', 'up', 'down'] as const, '状态不正确') : 'all'
-    let teamallId: number
     let visible: (g: TeamallGoods) => boolean
+    let row: (g: TeamallGoods) => Record<string, unknown> = goodsRow
     if (f.text('from') === 'teamall') {
       // the back office's form: the caller's own enterprise, every state
       if (!ctx.user) refuse('请先登录')
-      teamallId = (teamallOf(ctx.db, ctx.user.id) ?? refuse('您还不是茶企')).id
-      visible = (g) => type === 'all' || g.goods_status === type
+      const teamallId = (teamallOf(ctx.db, ctx.user.id) ?? refuse('您还不是茶企')).id
+      visible = (g) => g.teamall_id === teamallId && (type === 'all' || g.goods_status === type)
     } else {
-      teamallId = f.positiveInt('teamall_id') ?? refuse('茶企不存在')
-      visible = (g) => g.goods_status === 'up'
+      // the mall's form: listed goods of one enterprise, or of all when none is named; by label and name
+      const teamallId = f.text('teamall_id') ? (f.positiveInt('teamall_id') ?? refuse('茶企不存在')) : undefined
+      const label = f.text('goodslabel_id') ? f.positiveInt('goodslabel_id') ?? 0 : undefined
+      const words = f.text('keywords', 50)
+      visible = (g) =>
+        g.goods_status === 'up' &&
+        (teamallId === undefined || g.teamall_id === teamallId) &&
+        (label === undefined || g.goodslabel_id === label) &&
+        (!words || g.title.includes(words))
+      row = (g) => ({ ...goodsRow(g), min_price: g.price })
     }
-    const rows = ctx.db.list<TeamallGoods>('teamall_goods', (g) => g.teamall_id === teamallId && visible(g)).sort((a, b) => a.id - b.id)
-    return ok(paged(rows.map(goodsRow), f.positiveInt('page'), 10), '')
+    const rows = ctx.db.list<TeamallGoods>('teamall_goods', visible).sort((a, b) => a.id - b.id)
+    return ok(paged(rows.map(row), f.positiveInt('page'), 10), '')
   },
 
   'teamall.goodsEdit': (ctx) => {

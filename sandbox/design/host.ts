@@ -43,6 +43,25 @@ const aiStudioAddress = (env: PageEnv) => {
   return `/pages/goods/scene/ai-list?mould_id=${mould}&works_img=${thrice(pictures.image)}&svg_img=${thrice(pictures.source)}`
 }
 
+/**
+ * The tea layout chooser for the design being edited: its enterprise, template and series, and the
+ * editor's own address (without the token) to reopen with the pick.
+ */
+const layoutAddress = (env: PageEnv) => {
+  const kept = Object.entries(env.query)
+    .filter(([k]) => k !== 'token' && k !== 'layout_id')
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(Array.isArray(v) ? (v[0] ?? '') : (v ?? ''))}`)
+  const editor = `${env.designUrl ?? ''}/index?${kept.join('&')}`
+  const params = new URLSearchParams({
+    webviewPath: editor,
+    title: '包装设计',
+    teamall_id: queryValue(env.query, 'teamall_id') || '12',
+    works_apply_id: queryValue(env.query, 'works_apply_id'),
+    comb_series_apply_id: queryValue(env.query, 'comb_series_apply_id'),
+  })
+  return `/pages/teamall/layout?${params.toString().replace(/\+/g, '%20')}`
+}
+
 export const designPages: Record<string, DesignPage> = {
   '/index': {
     title: '包装设计器（沙盒）',
@@ -68,6 +87,7 @@ export const designPages: Record<string, DesignPage> = {
       ...imageActions(env),
       { label: '棚拍', message: { navigateTo: studioAddress(env) } },
       { label: 'AI棚拍', message: { navigateTo: aiStudioAddress(env) } },
+      { label: '选择版面', message: { navigateTo: layoutAddress(env) } },
     ],
   },
   '/detail': {
@@ -188,7 +208,7 @@ export function buildDesignHost(db: SandboxDb, urls: HostUrls): FastifyInstance 
         ? goodsdetailEditor
         : path === '/ai_design' ? { ...page, extra: aiDesignMarkup(db, urls.apiUrl, query) }
           : path === '/matting' ? { ...page, extra: mattingMarkup(query) } : page
-      const html = renderDesignPage(shown, { apiUrl: urls.apiUrl, query, tokenState: tokenState(db, queryValue(query, 'token')) })
+      const html = renderDesignPage(shown, { apiUrl: urls.apiUrl, designUrl: urls.designUrl, query, tokenState: tokenState(db, queryValue(query, 'token')) })
       return reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-store').send(html)
     })
   }

@@ -8,6 +8,8 @@ export type Query = Record<string, string | string[] | undefined>
 
 export interface PageEnv {
   apiUrl: string
+  /** The design host's own base. */
+  designUrl?: string
   query: Query
   /** How the token of the query reads on the page; the token itself is never shown. */
   tokenState: string

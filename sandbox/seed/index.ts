@@ -29,9 +29,11 @@ import { seedRushbuy } from './rushbuy'
 import { seedWorks } from './works'
 import { seedTeaGifts } from './zones'
 import { seedTeamallOffice } from './teamall-office'
+import { seedTeamallMall } from './teamall-mall'
 import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
 import { seedSignin } from './signin'
+import { seedUsercentre } from './usercentre'
 import { seedFavorites } from './favorites'
 import { seedPointsLog } from './points'
 import { seedPartner } from './partner'
@@ -77,8 +79,10 @@ export function seedAll(db: SandboxDb): void {
     seedPromos(db)
     seedRushbuy(db)
     seedSignin(db)
+    seedUsercentre(db)
     seedFavorites(db)
     seedPointsLog(db)
     seedPartner(db)
+    seedTeamallMall(db)
   })
 }

@@ -43,6 +43,12 @@ export interface TeamallGoods {
   views: number
   stock: number
   goods_status: 'up' | 'down' | 'hidden'
+  /** The mall's label the goods is grouped under, and its short texts. */
+  goodslabel_id?: number
+  goods_label?: string[]
+  first_image?: string
+  image_width?: number
+  image_height?: number
 }
 
 export interface TeamallReward {

@@ -121,6 +121,20 @@ const user = [
       ],
     },
   },
+  { type: 'coupons', content: { list: couponRows([1, 2]) } },
+  {
+    type: 'menu',
+    content: {
+      style: 5,
+      list: [
+        { name: '签到', image: img('imgs/menu/sign.jpg'), path: '/pages/user/sign/index', subscript: '' },
+        { name: '我的积分', image: img('imgs/menu/score.jpg'), path: '/pages/user/wallet/score-index', subscript: '' },
+        { name: '邀请好友', image: img('imgs/menu/invite.jpg'), path: '/pages/user/invitation/index', subscript: '' },
+        { name: '教程中心', image: img('imgs/menu/course.jpg'), path: '/pages/user/course', subscript: '' },
+        { name: '联系客服', image: img('imgs/menu/kefu.jpg'), path: '/pages/public/kefu/index', subscript: '' },
+      ],
+    },
+  },
   {
     type: 'nav-list',
     content: {

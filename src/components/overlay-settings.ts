@@ -10,6 +10,13 @@ export const SERVICE_BUTTON = IMG_URL + '/imgs/float/kefu.png'
 export const SERVICE_CORP_ID: string = vite.VITE_SERVICE_CORP_ID || 'ww_pakivo_service'
 export const SERVICE_URL: string = vite.VITE_SERVICE_URL || 'https://work.weixin.qq.com/kfid/kfc_pakivo'
 
+/** The service line named under the chat's leave-message form. */
+export const SERVICE_PHONE: string = vite.VITE_SERVICE_PHONE || '400-860-1234'
+
+/** The contact page's two icons: the online service and the service line. */
+export const SERVICE_ONLINE_ICON = IMG_URL + '/imgs/kefu/online.png'
+export const SERVICE_PHONE_ICON = IMG_URL + '/imgs/kefu/phone.png'
+
 /** The app logo of the update dialog. */
 export const APP_LOGO = IMG_URL + '/imgs/app_logo.png'
 

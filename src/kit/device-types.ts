@@ -7,6 +7,8 @@
 export interface Keyboard {
   /** Calls back with the keyboard height in px (0 when it closes); returns the way to stop listening. */
   onHeightChange(cb: (height: number) => void): () => void
+  /** Closes the keyboard if it is open. */
+  hide(): void
 }
 
 /** The current page's swipe-back gesture (iOS); a platform without one ignores it. */

@@ -12,13 +12,14 @@ export interface GoodsRef {
 
 /**
  * The product web view of a goods: the design host's detail page in the 3D page. The address always
- * carries the placeholder token; the 3D page puts the stored one in, for the design host only.
+ * carries the placeholder token; the 3D page puts the stored one in, for the design host only. A tea
+ * mall goods names its enterprise (empty where the list spans them all).
  */
-export function productTarget(goods: GoodsRef): { path: PagePath; query: Record<string, string> } {
+export function productTarget(goods: GoodsRef, teamallId?: string): { path: PagePath; query: Record<string, string> } {
   return {
     path: '/pages/public/3Dwebview',
     query: {
-      webviewPath: goodsUrl({ userUrl: USER_URL, isNoOneTip: kit.storage.get('is_no_one_tip') }, String(goods.id ?? '')),
+      webviewPath: goodsUrl({ userUrl: USER_URL, isNoOneTip: kit.storage.get('is_no_one_tip') }, String(goods.id ?? ''), teamallId),
       title: '商品详情',
       image: goods.first_image || goods.image || '',
     },

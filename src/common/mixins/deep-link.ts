@@ -76,13 +76,15 @@ type Build = (id: string, id2: string, keys: LinkKeys, ctx: LinkContext) => Reco
  * The goods detail always carries the placeholder: the 3D page puts the stored token in its place, for
  * the design host only, so the token never stands in a route (the address bar, history, "fromLogin").
  */
-export function goodsUrl(ctx: LinkContext, goodsId: string): string {
+/** `teamallId`, when given (even empty), names the tea enterprise the goods is opened from. */
+export function goodsUrl(ctx: LinkContext, goodsId: string, teamallId?: string): string {
   const tip = ctx.isNoOneTip === undefined || ctx.isNoOneTip === null || ctx.isNoOneTip === '' ? 0 : ctx.isNoOneTip
   return (
     ctx.userUrl +
     '/detail?token=xxx' +
     '&id=' +
     encodeURIComponent(goodsId) +
+    (teamallId === undefined ? '' : '&teamall_id=' + encodeURIComponent(teamallId)) +
     '&is_no_one_tip=' +
     encodeURIComponent(String(tip))
   )

@@ -40,12 +40,15 @@ import { richtextRoutes } from './routes/richtext'
 import { scoreRoutes } from './routes/score'
 import { smsRoutes } from './routes/sms'
 import { teamallRoutes } from './routes/teamall'
+import { teamallMallRoutes } from './routes/teamall-mall'
 import { walletRoutes } from './routes/wallet'
 import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
 import { vipRoutes } from './routes/vip'
 import { signinRoutes } from './routes/signin'
+import { helpcenterRoutes } from './routes/helpcenter'
+import { usercentreRoutes } from './routes/usercentre'
 
 export type { Method, RouteDef } from './routes/define'
 
@@ -72,6 +75,7 @@ export const routes = {
   ...couponsRoutes,
   ...draftBoxRoutes,
   ...teamallRoutes,
+  ...teamallMallRoutes,
   ...goodslistRoutes,
   ...goodsdetailRoutes,
   ...goodsdetailOrderRoutes,
@@ -86,6 +90,8 @@ export const routes = {
   ...publicRoutes,
   ...rushbuyRoutes,
   ...signinRoutes,
+  ...helpcenterRoutes,
+  ...usercentreRoutes,
   ...goodsFavoriteRoutes,
 }
 

@@ -101,4 +101,10 @@ describe('OUT_LOGIN', () => {
     expect(user.agentInfo).toEqual({})
     expect(app.kit.storage.get('agentInfo')).toBeUndefined()
   })
+
+  it('forgets the tea enterprise of a share, so a new account made here is not bound to it', async () => {
+    const app = await openPage('/pages/index/index', { storage: { token: 'a', teamall_share_id: '12' } })
+    useUserStore(app.pinia).OUT_LOGIN()
+    expect(app.kit.storage.get('teamall_share_id')).toBeUndefined()
+  })
 })

@@ -26,7 +26,8 @@ export function saveReturnRoute(entry: Pick<PageEntry, 'route' | 'query'> | unde
 
 // the token and the user record go with the session; the chat's visitor token and the partner
 // record with them, so the next account never sees the last one's figures
-const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning', 'kefu_tourists_token', 'agentInfo']
+// "teamall_share_id" too: else the next account made on this phone is bound to the last one's enterprise
+const LOGOUT_KEYS = ['hc', 'cartNum', 'chatSessionId', 'fromLogin', 'next_morning', 'kefu_tourists_token', 'agentInfo', 'teamall_share_id']
 
 function readReturnRoute(): ReturnRoute | null {
   const v = kit.storage.get<unknown>('fromLogin')

@@ -56,7 +56,7 @@ const screens = [
   },
   {
     name: 'rich text',
-    url: '/pages/public/richtext?id=abc',
+    url: '/pages/public/richtext?id=99',
     path: 'richtext/detail',
     refusal: '文章不存在',
     tip: '内容不存在',

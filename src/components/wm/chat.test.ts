@@ -3,15 +3,6 @@ import { installKit } from '../../kit'
 import { scriptedKit, type ScriptedKit } from '../../kit/scripted'
 import { createChat, resetAppWide, TEXT, type Chat } from './chat'
 
-// the cleaner itself runs in Chromium (end to end); here it answers late, to show order never waits on it
-const cleaning: Array<() => void> = []
-vi.mock('../../common/utils/html', () => ({
-  cleanHtml: (html: string) => new Promise<string>((resolve) => cleaning.push(() => resolve('clean:' + html))),
-}))
-const cleanAll = async () => {
-  cleaning.splice(0).forEach((f) => f())
-  await flush()
-}
 
 const INIT = 'addons/kefu/index/initialize'
 const settings = { baseURL: 'kefu.example.com', secure: true }
@@ -70,7 +61,6 @@ async function session(extra: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  cleaning.length = 0
   vi.useFakeTimers()
   resetAppWide()
   scroll.mockReset()
@@ -247,10 +237,7 @@ describe('frames and sending', () => {
     expect(sent.data.message).toMatch(/^你好&lt;b&gt;<img class="emoji" src="https:\/\/kefu\.example\.com\/assets\/addons\/kefu\/img\/emoji\/1\.svg"> <a [^>]+href="http:\/\/a\.cn">http:\/\/a\.cn<\/a>\/x$/)
     const echo = chat.state.messageList[0]
     expect(echo.datetime).toBe('刚刚')
-    expect(echo.data[0]).toMatchObject({ id: 'local-1', sender: 'me' })
-    expect(echo.data[0].html).toBe('')
-    await cleanAll()
-    expect(echo.data[0].html).toBe('clean:' + sent.data.message)
+    expect(echo.data[0]).toMatchObject({ id: 'local-1', sender: 'me', message: sent.data.message })
   })
 
   it.each([
@@ -321,9 +308,6 @@ describe('frames and sending', () => {
     expect(chat.state.messageList[0].data[1].message).toEqual({ id: '7', subject: '茶' })
     expect(frames().filter((f) => f.a === 'readMessage').map((f) => f.data.record_id)).toEqual([22, 23])
     expect(k.audio.state.played).toHaveLength(3)
-    expect(chat.state.messageList[0].data[0].html).toBe('')
-    await cleanAll()
-    expect(chat.state.messageList[0].data[0].html).toMatch(/^clean:<img src=x/)
 
     chat.wrapper_scrolltoupper()
     chat.wrapper_scrolltoupper()

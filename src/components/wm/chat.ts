@@ -8,7 +8,6 @@ import { BASE_URL, kefuConfig } from '../../env'
 import { kit, HttpError, type SocketTask } from '../../kit'
 import { navigateTo } from '../../kit/nav'
 import { getToken } from '../../common/session'
-import { cleanHtml } from '../../common/utils/html'
 import { openProduct } from '../../common/goods/product'
 import { checkAppAlbum } from '../../common/utils/album'
 import { chooseImage } from '../../common/utils/pictures'
@@ -46,13 +45,13 @@ export interface ChatRecord {
   message_type: number | string
   session_id?: unknown
   record_id?: unknown
-  /** Kind 0: the cleaned HTML, filled in once the cleaner answered. */
-  html?: string
 }
 
 export interface ChatGroup {
   datetime: string
   data: ChatRecord[]
+  /** The list's own key: groups come without ids, and earlier pages go in front. */
+  key: string
 }
 
 type Timers = {
@@ -153,6 +152,7 @@ export function createChat(deps: ChatDeps) {
   let down = false
   let visitor = false
   let localSeq = 0
+  let groupSeq = 0
   /** The history page asked for and the socket that carries it (0 while it waits in the queue). */
   let historyAsk: { page: unknown; generation: number } | null = null
 
@@ -280,18 +280,14 @@ export function createChat(deps: ChatDeps) {
     const list = state.messageList
     const last = list[list.length - 1]
     if (last && last.datetime === '刚刚') last.data.push(record)
-    else list.push({ datetime: '刚刚', data: [record] })
+    else list.push({ datetime: '刚刚', data: [record], key: 'g' + ++groupSeq })
   }
 
-  /** A record as shown: cards read, text cleaned in place (its place in the list never waits). */
+  /** A record as shown: cards read (text is cleaned by the view that draws it). */
   function shown(raw: unknown): ChatRecord {
-    const r = reactive({ ...(raw && typeof raw === 'object' ? raw : { message: raw }) }) as ChatRecord
+    const r = { ...(raw && typeof raw === 'object' ? raw : { message: raw }) } as ChatRecord
     const kind = Number(r.message_type)
     if (kind === 4 || kind === 5) r.message = readCard(r.message)
-    if (kind === 0 && typeof r.message === 'string') {
-      r.html = ''
-      void cleanHtml(r.message, 'web-only').then((html) => (r.html = html))
-    }
     return r
   }
 
@@ -301,7 +297,7 @@ export function createChat(deps: ChatDeps) {
       .filter((g) => g && typeof g === 'object')
       .map((g) => {
         const data = Array.isArray(g.data) ? g.data.map(shown) : []
-        return { datetime: String(g.datetime ?? ''), data: reverse ? data.reverse() : data }
+        return { datetime: String(g.datetime ?? ''), data: reverse ? data.reverse() : data, key: 'g' + ++groupSeq }
       })
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NOT_AVAILABLE } from '../types'
-import { browserScreenshot, browserVibrate, browserVideo } from './device'
+import { browserKeyboard, browserScreenshot, browserVibrate, browserVideo } from './device'
 import { browserScanner } from './scanner'
 
 describe('browser phone services', () => {
@@ -11,6 +11,17 @@ describe('browser phone services', () => {
 
   it('without barcode detection the scanner answers "not available", asking for no camera', async () => {
     await expect(browserScanner().scan({ onlyFromCamera: true, scanType: ['qrCode', 'barCode'] })).rejects.toThrow(NOT_AVAILABLE)
+  })
+
+  it('hides the keyboard by letting go of the focused field, and is harmless with none', () => {
+    const field = document.createElement('textarea')
+    document.body.appendChild(field)
+    field.focus()
+    expect(document.activeElement).toBe(field)
+    browserKeyboard().hide()
+    expect(document.activeElement).not.toBe(field)
+    browserKeyboard().hide()
+    field.remove()
   })
 
   it('a video that may not start with sound starts muted', async () => {

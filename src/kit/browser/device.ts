@@ -20,6 +20,11 @@ export function browserKeyboard(): Keyboard {
       vv.addEventListener('resize', measure)
       return () => vv.removeEventListener('resize', measure)
     },
+    hide() {
+      // a browser closes its keyboard when the focused field lets go
+      const el = document.activeElement
+      if (el instanceof HTMLElement && el !== document.body) el.blur()
+    },
   }
 }
 

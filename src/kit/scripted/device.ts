@@ -16,6 +16,8 @@ export function scriptedDevice() {
     scans: [] as Array<Play<ScanResult>>,
     scanCalls: [] as ScanOptions[],
     vibrations: [] as Array<'short' | 'long'>,
+    /** How often the keyboard was told to hide. */
+    keyboardHides: 0,
     /** What `play` answers. */
     playOutcome: 'sound' as PlayOutcome,
     plays: [] as HTMLVideoElement[],
@@ -26,6 +28,7 @@ export function scriptedDevice() {
       listeners.add(cb)
       return () => listeners.delete(cb)
     },
+    hide: () => void state.keyboardHides++,
   }
   const swipeBack: SwipeBack = { set: (on) => void state.swipeBack.push(on) }
   const screenshot: Screenshot = {
