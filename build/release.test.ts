@@ -14,7 +14,7 @@ async function releaseBuild(): Promise<Array<Rolldown.OutputChunk | Rolldown.Out
 }
 
 describe('release build', () => {
-  it('carries no test hook nor sandbox provider, and its start CSS has no inlined icon font', async () => {
+  it('carries no test hook, sandbox provider nor test screen, and its start CSS has no inlined icon font', async () => {
     const files = await releaseBuild()
     const chunks = files.filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
     const entry = chunks.find((c) => c.isEntry)!
@@ -24,8 +24,8 @@ describe('release build', () => {
       expect(c.facadeModuleId ?? '', c.fileName).not.toMatch(/app\/expose\.ts$/)
       // nor the sandbox's stand-in store
       expect(c.code, c.fileName).not.toContain('__sandbox/iap')
-      // nor the sandbox's stand-in store
-      expect(c.code, c.fileName).not.toContain('__sandbox/iap')
+      // nor the virtual-payment test screen
+      expect(c.code, c.fileName).not.toContain('虚拟支付测试页面')
     }
     const css = files.filter((f) => f.type === 'asset' && f.fileName.endsWith('.css')).map((f) => String((f as Rolldown.OutputAsset).source))
     expect(css.join('')).toContain('font-display:swap')

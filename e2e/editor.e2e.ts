@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core'
 import { worldForFile, type Phone } from './harness'
 
 const EDITOR = 'pages/public/webview'
-// a screen not built yet stands in for the one that hands a picture back
+// the sandbox build's developer screen carries the sandbox's hand-back aid: it stands in for a screen
+// that hands a picture back, and counts the refreshes it gets as the screen below the editor
 const PICK = 'pages/app/test/index'
-// a screen not built yet: its sandbox stand-in counts the refreshes it gets
-const LIST = 'pages/user/sign/index'
+const LIST = PICK
 
 const useWorld = worldForFile()
 

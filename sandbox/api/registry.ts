@@ -58,6 +58,7 @@ import * as kefu from './kefu'
 import * as userPromote from './user-promote'
 import * as publicPages from './public'
 import * as rushbuy from './rushbuy'
+import * as signin from './signin'
 import * as helpcenter from './helpcenter'
 import * as usercentre from './usercentre'
 import * as goodsFavorite from './goods-favorite'
@@ -133,6 +134,7 @@ export const families: Family[] = [
   publicPages,
   rushbuy,
   cloudAi,
+  signin,
   helpcenter,
   usercentre,
   goodsFavorite,

@@ -22,7 +22,7 @@ const imageActions = (env: PageEnv) => [
   { label: '分享图片（shareImage）', message: { action: 'shareImage', imageUrl: samplePictures(env.apiUrl).image } },
 ]
 
-// a screen that hands a picture back and is not built yet, so the sandbox's hand-back aid shows on it
+// the sandbox build's developer screen, which carries the sandbox's hand-back aid
 const PICK_ROUTE = '/pages/app/test/index'
 
 const RECEIVED = `<section><h2>回传的图片</h2><p>本页回传码（tip key）：<code id="tip-key">（生成中）</code></p>

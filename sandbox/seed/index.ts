@@ -32,6 +32,7 @@ import { seedTeamallOffice } from './teamall-office'
 import { seedTeamallMall } from './teamall-mall'
 import { seedPremium } from './premium'
 import { seedExclusive } from './exclusive'
+import { seedSignin } from './signin'
 import { seedUsercentre } from './usercentre'
 import { seedFavorites } from './favorites'
 import { seedPointsLog } from './points'
@@ -79,6 +80,7 @@ export function seedAll(db: SandboxDb): void {
     seedExclusive(db)
     seedPromos(db)
     seedRushbuy(db)
+    seedSignin(db)
     seedUsercentre(db)
     seedFavorites(db)
     seedPointsLog(db)

@@ -76,3 +76,23 @@ export interface InAppPurchase {
   /** A new client (`productIds` may be empty; products are looked up later). */
   create(productIds?: string[]): IapClient
 }
+
+/**
+ * What the platform's virtual-payment request takes: the order as the server filled and signed it
+ * (`signData`, JSON text), the payment mode, and the server's signature (as `paySig` and `signature`).
+ */
+export interface VirtualPayRequest {
+  signData: string
+  mode: string
+  paySig: string
+  signature: string
+}
+
+/**
+ * The platform's virtual payment. Resolves with the platform's reply on success (its fields are the
+ * platform's; `transactionId` and `receipt` may be among them), rejects with a `ProviderError` on
+ * failure; either way the call is then complete. Only the server can tell whether goods were paid for.
+ */
+export interface VirtualPayment {
+  request(req: VirtualPayRequest): Promise<Record<string, unknown>>
+}

@@ -10,7 +10,7 @@ export * from './base'
 
 import { ProviderError, type HttpTask } from './base'
 
-import type { InAppPurchase, Payment } from './payment'
+import type { InAppPurchase, Payment, VirtualPayment } from './payment'
 import type { Clipboard, MiniProgram, NativeAlert, ShareServices } from './handover'
 import type { AudioPlayer, CustomerService, Updater } from './app-services'
 import type { CloudIdentity, Network } from './network'
@@ -390,6 +390,7 @@ export interface Kit {
   video: VideoPlayer
   payment: Payment
   inAppPurchase: InAppPurchase
+  virtualPayment: VirtualPayment
   shareServices: ShareServices
   alert: NativeAlert
   clipboard: Clipboard

@@ -47,6 +47,7 @@ import { thirdmallRoutes } from './routes/thirdmall'
 import { tipkeyRoutes } from './routes/tipkey'
 import { userRoutes } from './routes/user'
 import { vipRoutes } from './routes/vip'
+import { signinRoutes } from './routes/signin'
 import { helpcenterRoutes } from './routes/helpcenter'
 import { usercentreRoutes } from './routes/usercentre'
 import { storeRoutes } from './routes/store'
@@ -90,6 +91,7 @@ export const routes = {
   ...kefuRoutes,
   ...publicRoutes,
   ...rushbuyRoutes,
+  ...signinRoutes,
   ...helpcenterRoutes,
   ...usercentreRoutes,
   ...goodsFavoriteRoutes,

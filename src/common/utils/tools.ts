@@ -1,6 +1,6 @@
 import { BASE_URL } from '../../env'
 import { kit, type ToastIcon } from '../../kit'
-import { navigateTo, outsidePath, reLaunch, type NavResult } from '../../kit/nav'
+import { navigateTo, outsidePath, reLaunch, redirectTo, type NavResult } from '../../kit/nav'
 import { plainPaths } from '../request/routes'
 import { isLogin } from '../session'
 import { checkAppAlbum, saveAppBase64Album, saveImageToPhotosAlbum, saveWxBase64Album } from './album'
@@ -22,16 +22,18 @@ const WEB_URL = /^https?:\/\//i
 /**
  * Opens a route, or a web page in the web-view page. Values written in the path's own "?" part win
  * over the same keys of `query`. A route that is not in the page list is refused by the page stack.
+ * `how`: true relaunches, "redirect" replaces the current screen, else the target is pushed.
  */
-export function routerTo(path: string, query: Record<string, unknown> = {}, relaunch = false): NavResult | undefined {
+export function routerTo(path: string, query: Record<string, unknown> = {}, how: boolean | 'redirect' = false): NavResult | undefined {
   if (!path) {
     kit.log.warn('未设置路径')
     return undefined
   }
   let target = String(path)
   if (target === '/pages/index/user' || target === 'pages/index/user') target = '/pages/user_center/user'
+  const go = how === 'redirect' ? redirectTo : how ? reLaunch : navigateTo
   if (WEB_URL.test(target.trim())) {
-    return navigateTo({ path: '/pages/public/webview', query: { webviewPath: target.trim(), ...query } })
+    return (how === 'redirect' ? redirectTo : navigateTo)({ path: '/pages/public/webview', query: { webviewPath: target.trim(), ...query } })
   }
   target = target.replace(/\s+/g, '')
   const rest: Record<string, unknown> = { ...query }
@@ -46,8 +48,7 @@ export function routerTo(path: string, query: Record<string, unknown> = {}, rela
     }
     target = target.slice(0, q) + (own.length ? '?' + own.join('&') : '')
   }
-  const nav = { path: outsidePath(target), query: rest }
-  return relaunch ? reLaunch(nav) : navigateTo(nav)
+  return go({ path: outsidePath(target), query: rest })
 }
 
 export function checkImgHttp(url: string): string {

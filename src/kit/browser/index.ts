@@ -8,7 +8,7 @@ import { browserLocation } from './location'
 import { browserLog } from './log'
 import { browserMap } from './map'
 import { browserCloudIdentity, browserNetwork } from './network'
-import { browserPayment } from './payment'
+import { browserPayment, browserVirtualPayment } from './payment'
 import { browserInAppPurchase } from './in-app-purchase'
 import { browserAlert, browserClipboard, browserMiniProgram, browserShareServices } from './handover'
 import { browserCloud, browserOneClick, browserPermissions, browserPhone, browserWeChat, browserWebView } from './services'
@@ -46,6 +46,7 @@ export function browserKit(): Kit {
     permissions: browserPermissions(),
     media: lazyMedia,
     payment: browserPayment(),
+    virtualPayment: browserVirtualPayment(),
     inAppPurchase: browserInAppPurchase(),
     shareServices: browserShareServices(),
     alert: browserAlert(),

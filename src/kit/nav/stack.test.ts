@@ -59,8 +59,9 @@ describe('navigation guard', () => {
 
 describe('page stack', () => {
   it('shows a not-built page naming the route and its query', async () => {
-    const app = await openPage('/pages/app/course/course?id=3&title=%E8%8C%B6')
-    expect(app.sees('/pages/app/course/course')).toBe(true)
+    // the developer screen is built into sandbox builds only
+    const app = await openPage('/pages/app/test/index?id=3&title=%E8%8C%B6')
+    expect(app.sees('/pages/app/test/index')).toBe(true)
     expect(app.sees('该页面尚未建成')).toBe(true)
     expect(app.sees('id = 3')).toBe(true)
   })

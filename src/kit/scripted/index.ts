@@ -9,7 +9,7 @@ import { scriptedLog } from './log'
 import { scriptedMap } from './map'
 import { scriptedMedia } from './media'
 import { scriptedCloudIdentity, scriptedNetwork } from './network'
-import { scriptedPayment } from './payment'
+import { scriptedPayment, scriptedVirtualPayment } from './payment'
 import { scriptedInAppPurchase } from './in-app-purchase'
 import { scriptedHandover } from './handover'
 import { scriptedPermissions } from './permissions'
@@ -31,7 +31,7 @@ export { scriptedLog, type LogEntry } from './log'
 export { scriptedMap, type OpenMap } from './map'
 export { scriptedMedia } from './media'
 export { scriptedCloudIdentity, scriptedNetwork } from './network'
-export { scriptedPayment, type PayOutcome } from './payment'
+export { scriptedPayment, scriptedVirtualPayment, type PayOutcome, type VirtualPayPlay } from './payment'
 export { scriptedInAppPurchase, type IapOperation, type IapPlay } from './in-app-purchase'
 export { scriptedHandover } from './handover'
 export { scriptedPermissions } from './permissions'
@@ -62,6 +62,7 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
   const webview = scriptedWebView()
   const device = scriptedDevice()
   const payment = scriptedPayment(app)
+  const virtualPay = scriptedVirtualPayment()
   const iap = scriptedInAppPurchase()
   const handover = scriptedHandover()
   const updater = scriptedUpdater()
@@ -87,6 +88,7 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
     permissions: permissions.permissions,
     media: media.media,
     payment: payment.payment,
+    virtualPayment: virtualPay.virtualPayment,
     inAppPurchase: iap.inAppPurchase,
     shareServices: handover.shareServices,
     alert: handover.alert,
@@ -113,5 +115,5 @@ export function scriptedKit(opts: { storage?: Record<string, unknown>; address?:
     map: map.map,
     canvas: canvas.canvas,
   }
-  return { kit, start, log, display, storage, http, ui, system, app, address, permissions, media, providers, webview, payment, iap, handover, device, updater, audio, customerService, network, cloudIdentity, location, map, canvas, socket }
+  return { kit, start, log, display, storage, http, ui, system, app, address, permissions, media, providers, webview, payment, virtualPay, iap, handover, device, updater, audio, customerService, network, cloudIdentity, location, map, canvas, socket }
 }

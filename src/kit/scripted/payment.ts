@@ -1,5 +1,5 @@
 import { NOT_AVAILABLE, ProviderError } from '../types'
-import { payCancelled, type Payment, type PayProvider } from '../payment'
+import { payCancelled, type Payment, type PayProvider, type VirtualPayment, type VirtualPayRequest } from '../payment'
 
 export type PayOutcome = 'success' | 'cancel' | 'fail'
 
@@ -40,6 +40,36 @@ export function scriptedPayment(app?: { hide(): void; show(): void }) {
     /** Queues the outcome of the next payment. */
     next(outcome: PayOutcome, delay = 0) {
       queue.push({ outcome, delay })
+    },
+  }
+}
+
+export type VirtualPayPlay =
+  | { outcome: 'success'; reply: Record<string, unknown>; delay?: number }
+  | { outcome: 'fail'; errCode?: number; errMsg: string; delay?: number }
+
+/** Scripted virtual payments: each call plays the next queued outcome; none queued: "not available". */
+export function scriptedVirtualPayment() {
+  const queue: VirtualPayPlay[] = []
+  const calls: VirtualPayRequest[] = []
+  const virtualPayment: VirtualPayment = {
+    request(req) {
+      calls.push(req)
+      const next = queue.shift()
+      if (!next) return Promise.reject(new ProviderError(NOT_AVAILABLE))
+      return new Promise((resolve, reject) => {
+        const finish = () => (next.outcome === 'success' ? resolve(next.reply) : reject(new ProviderError(next.errMsg, next.errCode)))
+        if (next.delay) setTimeout(finish, next.delay)
+        else queueMicrotask(finish)
+      })
+    },
+  }
+  return {
+    virtualPayment,
+    calls,
+    /** Queues the outcome of the next virtual payment. */
+    next(play: VirtualPayPlay) {
+      queue.push(play)
     },
   }
 }

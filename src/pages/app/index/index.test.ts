@@ -47,4 +47,21 @@ describe('first-launch guide', () => {
     await app.tap('进入应用')
     expect(app.kit.http.sent('index/add_user_event')[0].data).toMatchObject({ device_id: '' })
   })
+
+  it.each([
+    ['a failed request', { error: 'offline' }],
+    ['a reply without a record', { code: 0, msg: '', data: null }],
+  ])('after %s offers "进入应用" alone, which goes home', async (_name, answer) => {
+    const app = await openPage('/pages/app/index/index', {
+      script: (k) => {
+        k.http.on('index/home_page_guide', answer as never)
+        k.http.on('index/add_user_event', { code: 1, msg: '', data: null })
+      },
+    })
+    expect(app.page().querySelector('video')).toBeNull()
+    await app.tap('进入应用')
+    expect(app.kit.http.sent('index/add_user_event')[0].data).toMatchObject({ event: 'home_page_guide_video_play_time', param: 0 })
+    expect(app.kit.storage.get('is_first_login')).toBe(1)
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
 })
