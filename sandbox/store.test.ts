@@ -35,7 +35,10 @@ const application = (over: Record<string, unknown> = {}) => ({
 
 describe('store application', () => {
   it('goes under review, is refused or approved, and an approved store joins the stores', async () => {
-    expect((await api('store.shopInfo')).data).toEqual({ apply: null, config: { protocol: 41 } })
+    expect((await api('store.shopInfo')).data).toEqual({ apply: null, config: { protocol: 51 } })
+    // the agreement has an article of its own, not one another page reads
+    expect((await call(world.sandbox, 'richtext', { id: 51 })).data.title).toBe('门店入驻协议')
+    expect((await call(world.sandbox, 'richtext', { id: 41 })).data.title).toBe('包装打样视频')
     const picture = await upload(world.owner)
     const sent = await api('store.apply', application({ images: [picture] }))
     expect(sent.code).toBe(1)

@@ -16,7 +16,7 @@ export interface StoreOwner {
 }
 
 /** The store agreement's article. */
-export const STORE_PROTOCOL_ID = 41
+export const STORE_PROTOCOL_ID = 51
 
 /** A pickup code of digits, as the code entry takes it; its order is the newest of store 1. */
 export const KNOWN_CODE = '80016688'
