@@ -10,6 +10,8 @@
  *   npm run bench:list -- --base /tmp/base-dist --runs 5            # another build, runs interleaved, with the bounds
  *   npm run bench:list -- --against http://127.0.0.1:8780/#/pages/goods/list?id=28   # a second list, with ratios
  *   npm run bench:list -- --against pages/goods/merchant/list      # a route of the same sandbox
+ *   npm run bench:list -- --list pages/app/commission/order --login --base /tmp/base-dist --runs 5
+ *                                                                   # another list than the goods list, on both builds
  *   options: --pages N (20), --url <address> (instead of the sandbox's own list),
  *            --login [mobile] (logged in, the test account by default; BENCH_PASSWORD for another)
  *   npm run bench:list -- --against pages/app/commission/order --login
@@ -481,13 +483,15 @@ async function main(): Promise<void> {
     stops.push(() => sandbox.close())
     return sandbox.apiUrl
   }
+  // --list <route>: the list measured on this build (and on the base), instead of the goods list
+  const listRoute = (arg('list') ?? 'pages/goods/list?id=28').replace(/^\//, '')
   if (!own) {
     const api = await serve(process.env.BENCH_DIST || join(root, 'dist'))
-    own = `${api}/#/pages/goods/list?id=28`
+    own = `${api}/#/${listRoute}`
     if (against && /^\/?pages\//.test(against)) against = `${api}/#/${against.replace(/^\//, '')}`
   }
   const baseDir = arg('base')
-  if (baseDir) base = `${await serve(baseDir)}/#/pages/goods/list?id=28`
+  if (baseDir) base = `${await serve(baseDir)}/#/${listRoute}`
   // each measure in a browser of its own, so that none starts with what another left behind
   const fresh = async (url: string): Promise<Figures> => {
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
@@ -498,7 +502,7 @@ async function main(): Promise<void> {
     }
   }
   try {
-    console.log(`goods list benchmark: 390×844 phone, ${cpu}× CPU throttling, ${pages} pages, ${runs} run(s); ${load()}`)
+    console.log(`list benchmark (${listRoute}): 390×844 phone, ${cpu}× CPU throttling, ${pages} pages, ${runs} run(s); ${load()}`)
     const mine: Figures[] = []
     const others: Figures[] = []
     const bases: Figures[] = []

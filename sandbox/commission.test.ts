@@ -106,4 +106,13 @@ describe('commission lists', () => {
     expect(ranking.data).toMatchObject({ last_page: 3 })
     expect((await as(world.other)('commission.order', { type: 'all', page: 1 })).code).not.toBe(1)
   })
+
+  it('serves the order cards\' photos as raster at the asked width, not as SVG drawn by the page', async () => {
+    const all = await as(world.partner)('commission.order', { type: 'all', page: 1 })
+    const o = all.data.data[0] as { buyer: { avatar: string }; item_slim: { goods_image: string }[] }
+    for (const url of [o.buyer.avatar, o.item_slim[0].goods_image]) {
+      const res = await fetch(`${url}?imageView2/2/w/80`)
+      expect(res.headers.get('content-type')).toBe('image/jpeg')
+    }
+  })
 })

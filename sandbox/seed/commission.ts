@@ -74,7 +74,8 @@ const DAY = 86400
 const LEVEL_GOLD = { name: '金牌合伙人', image: img('imgs/level/agent_gold.svg') }
 const LEVEL_SILVER = { name: '银牌合伙人', image: img('imgs/level/agent_silver.svg') }
 const NAMES = ['茶语轩', '云雾山房', '白毫小院', '岩韵茶舍', '竹影清香', '松风阁', '兰亭茶事', '半山茶园', '青瓷小筑', '雨前茶坊', '溪畔人家', '桂香茶铺']
-const avatar = (i: number) => img(`imgs/avatar/member-${i}.svg`)
+// photos as an image host serves them (raster at the asked size), not SVG drawn on the main thread
+const avatar = (i: number) => img(`imgs/avatar/member-${i}.jpg`)
 const nick = (i: number) => NAMES[i % NAMES.length] + (i >= NAMES.length ? Math.floor(i / NAMES.length) : '')
 
 /** Local midnight of the day `days` before now, plus `hour`; the earnings cover the month before the seeding. */
@@ -187,7 +188,7 @@ export function seedCommission(db: SandboxDb, now = Math.floor(Date.now() / 1000
     const total = price * 10
     const item = {
       id: 50000 + n,
-      goods_image: img(`goods/${['bag-kraft', 'box-gift', 'bag-small'][n % 3]}.svg`),
+      goods_image: img(`goods/${['bag-kraft', 'box-gift', 'bag-small'][n % 3]}.jpg`),
       goods_title: shapes[n % 3].title,
       goods_sku_text: shapes[n % 3].sku,
       agent_reward: {

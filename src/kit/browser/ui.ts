@@ -29,17 +29,25 @@ const ICON: Record<string, string | undefined> = { success: 'success', error: 'f
 // request's own failure toast comes before the caller hides its indicator).
 let showing: 'loading' | 'message' | null = null
 
+/**
+ * A mask that takes the taps: a clear overlay under the toast, gone the moment the toast closes (no
+ * fade, see toast.css). Vant's own `forbidClick` puts a class on the body whose rule reaches every
+ * element, so each indicator shown or hidden restyled the whole page: a long frame in a list that shows
+ * one for each page it asks.
+ */
+const masked = (mask: boolean) => (mask ? { overlay: true, overlayClass: 'kit-toast-mask', overlayStyle: { background: 'transparent' } } : {})
+
 /** Vant toasts and dialogs. One toast at a time, as on the phone. */
 export function browserUi(): Ui {
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
       showing = icon === 'loading' ? 'loading' : 'message'
       if (icon === 'loading') {
-        withToasts((t) => t.showLoadingToast({ message: title, duration, forbidClick: mask }))
+        withToasts((t) => t.showLoadingToast({ message: title, duration, ...masked(mask) }))
         return
       }
       const type = ICON[icon] === 'success' ? 'success' : ICON[icon] === 'fail' ? 'fail' : 'text'
-      withToasts((t) => t.showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' }))
+      withToasts((t) => t.showToast({ message: title, type, duration, ...masked(mask), wordBreak: 'break-word' }))
     },
     hideToast() {
       showing = null
@@ -47,7 +55,7 @@ export function browserUi(): Ui {
     },
     showLoading(opts = {}) {
       showing = 'loading'
-      withToasts((t) => t.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true }))
+      withToasts((t) => t.showLoadingToast({ message: opts.title ?? '', duration: 0, ...masked(opts.mask ?? true) }))
     },
     hideLoading() {
       if (showing !== 'loading') return
