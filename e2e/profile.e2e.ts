@@ -34,7 +34,9 @@ describe('profile and settings', () => {
     await p.open('pages/user_center/user')
     const centre = page.locator('[data-route="pages/user_center/user"]')
     await centre.locator('.tv-userinfo__name', { hasText: '茶香小铺' }).waitFor()
-    await centre.locator('.tv-userinfo__title').click()
+    // the centre's reward overlay or the template's pop-up may come over it first (whichever answers first):
+    // the tap goes to the profile entry itself
+    await centre.locator('.tv-userinfo__title').dispatchEvent('click')
     const info = page.locator('[data-route="pages/user/info"]')
     await info.waitFor()
     await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[placeholder="请输入昵称"]')?.value === '茶香小铺')
