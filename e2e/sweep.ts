@@ -169,7 +169,13 @@ export async function observe(world: World, phones: Phones, o: Opening): Promise
       await page.waitForTimeout(o.settleMs - (Date.now() - opened))
       await settle(page, net)
     }
-    const shown = await page.evaluate(snapshot)
+    let shown = await page.evaluate(snapshot)
+    // a page still drawing its first state once the network went quiet (a chunk being evaluated on a busy
+    // machine) gets a moment more; one that stays blank is judged blank
+    for (const until = Date.now() + 2_000; shown.route && !shown.drawn && !shown.dialog && !shown.notBuilt && Date.now() < until; ) {
+      await page.waitForTimeout(100)
+      shown = await page.evaluate(snapshot)
+    }
     const observation: Observation = {
       address: o.address,
       errors: [],
