@@ -10,7 +10,7 @@ import { img } from '../seed/img'
 import { CLOUD_ORDER, type RenderItem, type RenderOrder } from '../seed/cloud'
 import type { AiJobRecord } from '../seed/ai'
 import { listOf, refuse, text } from '../validate'
-import { JOB_KIND, jobState, paceOf } from './goods-ai'
+import { failReason, JOB_KIND, jobState, paceOf, queuePlace, STATUS_DESC, timeText } from './goods-ai'
 
 // AI studio shots: a design rendered by the server in a chosen style and scenes, one picture per scene,
 // paid in points (never a free render). The styles and scenes are the platform's, open to anyone.
@@ -87,7 +87,6 @@ export function aiOrderStyle(ctx: AuthedCtx): { style_id: number; ai_tip: string
 
 /** Job type of a paid AI studio shot on the AI job engine; its pictures are the order's renders. */
 export const STUDIO_JOB = 40
-const STATUS_DESC = ['排队中', '生成中', '已完成', '生成失败'] as const
 
 export interface StudioJobRecord extends Pick<AiJobRecord, 'id' | 'user_id' | 'type' | 'created_ms' | 'queue' | 'free' | 'paid_score' | 'fail_reason'> {
   order_id: number
@@ -98,26 +97,21 @@ export const isStudioJob = (job: { type?: unknown } | undefined): job is StudioJ
 
 /** Inside the payment's transaction: the paid order's job, queued behind the jobs still waiting. */
 export function startStudioJob(db: SandboxDb, order: RenderOrder, now: number, settings: SandboxSettings): StudioJobRecord {
-  const pace = paceOf(settings)
-  const ahead = db.list<AiJobRecord>(JOB_KIND, (j) => !j.held && jobState(j, now, pace).status === 0).length
-  const failing = settings.ai_fail
   const job: StudioJobRecord = {
     id: db.nextId(JOB_KIND),
     user_id: order.user_id,
     type: STUDIO_JOB,
     created_ms: now,
-    queue: Math.min(3, ahead + 1),
+    queue: queuePlace(db, now, paceOf(settings)),
     free: 0,
     paid_score: order.total_amount,
-    fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，请稍后重试') : '',
+    fail_reason: failReason(settings),
     order_id: order.id,
     mould_id: AI_MOULD,
   }
   db.put(JOB_KIND, job.id, job)
   return job
 }
-
-const timeText = (ms: number): string => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** The job as its progress page reads it: one picture per scene once done. */
 export function studioWorkOf(db: SandboxDb, job: StudioJobRecord, now: number, pace: number) {

@@ -9,7 +9,7 @@ import { explain, PAINTING_TYPES, referencePictures, styleChoices, type DrawJobR
 import { readSettings } from '../settings'
 import { STORAGE_PATH } from '../storage'
 import { text } from '../validate'
-import { aiHandlers, JOB_KIND, jobState, paceOf, startJob } from './goods-ai'
+import { aiHandlers, JOB_KIND, jobState, paceOf, startJob, timeText } from './goods-ai'
 import { isStudioJob, studioWorkOf } from './cloud-ai'
 
 // goods/aipainting/ for the painting jobs (types 1 to 8): the server-described forms, reference
@@ -25,9 +25,6 @@ const MAX_KEYS = 20
 const MAX_VALUE = 500
 
 export const isPainting = (type: unknown): type is number => PAINTING_TYPES.includes(type as (typeof PAINTING_TYPES)[number])
-
-const CHINA_MS = 8 * 3_600_000
-const timeText = (ms: number): string => new Date(ms + CHINA_MS).toISOString().slice(0, 19).replace('T', ' ')
 
 const picturePath = (job: DrawJobRecord, n: number) => `${IMG_PATH}/ai-draw/job-${job.id}-${n}.jpg`
 

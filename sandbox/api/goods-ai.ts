@@ -94,25 +94,34 @@ export function startJob(ctx: AuthedCtx, type: number): JobStart | Envelope {
   const refused = payForUse(ctx.db, user, { free, canPay: !!quota.can_pay, price: quota.price })
   if (refused) return refused
   const now = Date.now()
-  const pace = paceOf(settings)
-  const ahead = ctx.db.list<AiJobRecord>(JOB_KIND, (j) => !j.held && jobState(j, now, pace).status === 0).length
-  const failing = settings.ai_fail
   return {
     id: ctx.db.nextId(JOB_KIND),
     user_id: user.id,
     type,
     created_ms: now,
-    queue: Math.min(3, ahead + 1),
+    queue: queuePlace(ctx.db, now, paceOf(settings)),
     free: free ? 1 : 0,
     paid_score: free ? 0 : quota.price,
-    fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '生成失败，请稍后重试') : '',
+    fail_reason: failReason(settings),
   }
+}
+
+/** A new job's place: behind the jobs still waiting, third at most. */
+export function queuePlace(db: SandboxDb, now: number, pace: number): number {
+  const ahead = db.list<AiJobRecord>(JOB_KIND, (j) => !j.held && jobState(j, now, pace).status === 0).length
+  return Math.min(3, ahead + 1)
+}
+
+/** While setting `ai_fail` is on (a reason text or 1), a new job ends failed with this reason. */
+export function failReason(settings: SandboxSettings, fallback = '生成失败，请稍后重试'): string {
+  const failing = settings.ai_fail
+  return failing ? (typeof failing === 'string' ? failing.slice(0, 100) : fallback) : ''
 }
 
 /** The day a time falls on in China, as the platform counts daily uses. */
 export const dayOf = (ms: number): string => new Date(ms + CHINA_MS).toISOString().slice(0, 10)
 
-const timeText = (ms: number): string => new Date(ms + CHINA_MS).toISOString().slice(0, 19).replace('T', ' ')
+export const timeText = (ms: number): string => new Date(ms + CHINA_MS).toISOString().slice(0, 19).replace('T', ' ')
 
 /** Free uses of a tool left to a user today. */
 export function freeLeft(db: SandboxDb, settings: SandboxSettings, userId: number, type: number, now = Date.now()): number {
@@ -145,7 +154,7 @@ export function jobState(job: Pick<AiJobRecord, 'created_ms' | 'queue' | 'fail_r
   return { status: 2, current_queue_position: 0, progress: 100, finished_ms }
 }
 
-const STATUS_DESC = ['排队中', '生成中', '已完成', '生成失败'] as const
+export const STATUS_DESC = ['排队中', '生成中', '已完成', '生成失败'] as const
 
 const designPath = (job: AiJobRecord, n: number) => `${IMG_PATH}/ai/job-${job.id}-${n}.svg`
 
@@ -329,7 +338,6 @@ function submitRedraw(ctx: AuthedCtx) {
     const user = ctx.db.get<UserRecord>('user', ctx.user.id) ?? ctx.user
     const refused = payForUse(ctx.db, user, { free: price === 0, canPay: true, price })
     if (refused) return refused
-    const failing = settings.ai_fail
     const job: AiRedrawRecord = {
       id: ctx.db.nextId(REDRAW_KIND),
       uid: randomBytes(12).toString('hex'),
@@ -337,7 +345,7 @@ function submitRedraw(ctx: AuthedCtx) {
       material_id: picture.id,
       created_ms: Date.now(),
       paid_score: price,
-      fail_reason: failing ? (typeof failing === 'string' ? failing.slice(0, 100) : '绘制失败，请稍后重试') : '',
+      fail_reason: failReason(settings, '绘制失败，请稍后重试'),
     }
     ctx.db.put(REDRAW_KIND, job.id, job)
     return ok({ uid: job.uid }, '提交成功')

@@ -120,6 +120,21 @@ describe('paged list', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2])
   })
 
+  it('more() while a page is on its way asks the next one once it has landed; a failure drops the wish', async () => {
+    const { calls, fetch } = controlled()
+    const list = createPagedList<number>({ fetch })
+    const p1 = list.reload()
+    list.more()
+    list.more()
+    calls[0].resolve(page([1], 1, 5))
+    await p1
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    list.more()
+    calls[1].resolve({ code: 0, msg: '失败', data: null })
+    await vi.waitFor(() => expect(list.state.failed).toBe(true))
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+  })
+
   it.each([
     ['a refused reply', (c: ReturnType<typeof controlled>['calls'][number]) => c.resolve({ code: 0, msg: '失败', data: null })],
     ['a transport failure', (c: ReturnType<typeof controlled>['calls'][number]) => c.reject(new Error('network'))],

@@ -76,6 +76,11 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Asks the next page when there is one and nothing is loading; after a failure, the failed page. */
   next(): Promise<void>
+  /**
+   * The list's end came near: `next()` now, or, while a page is on its way, once it has landed (a list
+   * reports its end as that page's rows arrive, before the page is done). A failed page drops the wish.
+   */
+  more(): void
   /** Asks the page that failed again (page 1 when none landed). */
   retry(): Promise<void>
   /** Drops any request on its way and empties the rows, as before the first load (a reload follows). */
@@ -108,6 +113,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let dropped = new Set<string>()
   /** The server's page size, from the last reply. */
   let perPage = 0
+  /** The end was reached while a page was on its way: the next one follows it. */
+  let wanted = false
   const keyOf = (row: T): string | undefined => {
     const k = options.key ? options.key(row) : (row as { id?: unknown } | null)?.id
     return k === undefined || k === null || k === '' ? undefined : String(k)
@@ -206,9 +213,14 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state.isLoading = false
     state.settled = true
     state.loadStatus = landed < lastPage ? 'loadmore' : 'nomore'
+    if (wanted) {
+      wanted = false
+      void list.next()
+    }
   }
 
   function fail(): void {
+    wanted = false
     state.isLoading = false
     state.failed = true
     state.settled = true
@@ -224,12 +236,17 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (state.page >= state.lastPage) return Promise.resolve()
       return load(state.page + 1)
     },
+    more() {
+      if (state.isLoading) wanted = true
+      else void list.next()
+    },
     retry() {
       if (state.isLoading) return Promise.resolve()
       return load(state.page + 1)
     },
     clear() {
       dropInFlight()
+      wanted = false
       Object.assign(state, { list: [], page: 0, lastPage: 0, loadStatus: 'loadmore', isLoading: false, failed: false, settled: false })
       shift = 0
       dropped = new Set()

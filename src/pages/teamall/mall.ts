@@ -1,5 +1,4 @@
 /** What the tea mall's public pages share: configured pictures and their paged lists. */
-import { watch } from 'vue'
 import { IMG_URL } from '../../env'
 import { kit } from '../../kit'
 import { onHide } from '../../kit/nav'
@@ -33,21 +32,6 @@ export function useTeaList<T>(fetch: PagedListOptions<T>['fetch'], extra: Partia
     },
   })
   onHide(hide)
-  // An end reached while a page is still landing (a short first page is at its end at once) asks
-  // the next one as soon as it has landed.
-  let wanted = false
-  function more(): void {
-    if (list.state.isLoading) wanted = true
-    else if (list.state.loadStatus === 'loadmore' || list.state.failed) void list.next()
-  }
-  watch(
-    () => list.state.isLoading,
-    (loading) => {
-      if (loading || !wanted) return
-      wanted = false
-      if (!list.state.failed) more()
-    },
-  )
   return {
     list,
     /** Page 1 again under the loading toast. */
@@ -56,8 +40,8 @@ export function useTeaList<T>(fetch: PagedListOptions<T>['fetch'], extra: Partia
       kit.ui.showLoading({ title: '加载中' })
       return list.reload()
     },
-    /** The end came into view: the next page, or the one that failed again. */
-    more,
+    /** The end came into view: the next page (once the one on its way has landed), or the one that failed again. */
+    more: (): void => (list.state.failed ? void list.next() : list.more()),
   }
 }
 
