@@ -8,9 +8,9 @@ import type { DistributionRecord } from '../seed/distribution'
 import type { PickupPoint } from '../seed/delivery'
 import { OWNER_KIND, STORE_PROTOCOL_ID, type StoreOwner } from '../seed/stores'
 import type { UserRecord } from '../seed/users'
-import { STORAGE_PATH } from '../storage'
 import { fields, listOf, paramsOf, refuse, text } from '../validate'
 import { regionOf } from './address'
+import { isOwnUpload } from './goods-premium'
 import { dateRange } from './commission'
 import { lineId, lineView, timeText, type StoredOrder } from './order-after'
 
@@ -66,19 +66,15 @@ function ownStore(ctx: AuthedCtx): Store {
   return ownStores(ctx).find((s) => s.id === id) ?? refuse('门店不存在')
 }
 
-/** The picture must be one this user uploaded to this host. */
+/** The picture must be one this user uploaded to this host (the form keeps its path or its full address). */
 function ownPicture(ctx: AuthedCtx, url: string): boolean {
-  let path: string
+  let full: string
   try {
-    const parsed = new URL(url, ctx.apiUrl)
-    if (parsed.origin !== new URL(ctx.apiUrl).origin) return false
-    path = parsed.pathname
+    full = new URL(url, ctx.apiUrl).href
   } catch {
     return false
   }
-  const prefix = `${STORAGE_PATH}/files/`
-  if (!path.startsWith(prefix)) return false
-  return !!ctx.db.get('premium_licence', `${ctx.user.id}:${path.slice(prefix.length)}`)
+  return isOwnUpload(ctx.db, ctx.user.id, full)
 }
 
 type Kind = 'selfetch' | 'store'
