@@ -53,6 +53,31 @@ describe('member centre', () => {
     await phone.close()
   })
 
+  it('a part of the tall picture that lies just below the screen is asked before it is scrolled to', async () => {
+    const phone = await useWorld().phone({ token: await freshLogin() })
+    const { page } = phone
+    await phone.open('pages/user/recharge/recharge')
+    const slices = page.locator(`${SCREEN} .tovaro-image__slice`)
+    await slices.nth(2).waitFor({ state: 'attached' })
+    // bring a part that has no picture yet to 100 px below the bottom of the page's scroll view
+    const part = await slices.evaluateAll((imgs) => {
+      let box = imgs[0].parentElement
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+      if (!box) return -1
+      const bottom = box.getBoundingClientRect().bottom
+      const i = imgs.findIndex((img) => !img.getAttribute('src') && img.getBoundingClientRect().top > bottom + 300)
+      if (i >= 0) box.scrollTop += imgs[i].getBoundingClientRect().top - (bottom + 100)
+      return i
+    })
+    assert.ok(part > 0, 'a part further down waits for the scroll')
+    await page.waitForFunction(
+      ([sel, i]) => !!document.querySelectorAll(sel as string)[i as number]?.getAttribute('src'),
+      [`${SCREEN} .tovaro-image__slice`, part] as const,
+      { timeout: 3000 },
+    )
+    await phone.close()
+  })
+
   it('WeChat Pay fails in a browser; once the order is marked paid, "继续支付" shows the success without a second payment', async () => {
     const world = useWorld()
     const phone = await world.phone({ token: await freshLogin() })

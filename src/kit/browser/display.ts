@@ -27,7 +27,9 @@ export function browserDisplay(): Display {
           observer.disconnect()
           fn()
         },
-        { rootMargin: `0px 0px ${margin}px 0px` },
+        // the margin widens the scroll views around the element too: a page's content scrolls in a box
+        // of its own, which would otherwise hide the element from the observer until it is on screen
+        { rootMargin: `0px 0px ${margin}px 0px`, scrollMargin: `0px 0px ${margin}px 0px` } as IntersectionObserverInit,
       )
       observer.observe(element)
       return () => observer.disconnect()
