@@ -15,7 +15,7 @@ export const EMPTY_PICTURE = IMG_URL + '/imgs/empty/empty_goods.png'
  * One page of rows at a time. The loading toast of a first page hides on every outcome (a refusal or
  * a failed request too), and whenever the page hides.
  */
-export function useTeaList<T>(fetch: PagedListOptions<T>['fetch'], extra: Partial<PagedListOptions<T>> = {}) {
+export function useTeaList<T>(fetchPage: PagedListOptions<T>['fetch'], extra: Partial<PagedListOptions<T>> = {}) {
   let toast = false
   let asked = 0
   const hide = () => {
@@ -28,7 +28,7 @@ export function useTeaList<T>(fetch: PagedListOptions<T>['fetch'], extra: Partia
     fetch: (page, onTask) => {
       const mine = ++asked
       // a superseded request leaves the toast to the newest
-      return fetch(page, onTask).finally(() => mine === asked && hide())
+      return fetchPage(page, onTask).finally(() => mine === asked && hide())
     },
   })
   onHide(hide)
