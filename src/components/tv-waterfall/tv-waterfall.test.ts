@@ -53,6 +53,53 @@ describe('tv-waterfall', () => {
     wrapper.unmount()
   })
 
+  it('a column as wide as the view draws one row a frame', async () => {
+    // a page that widens the first column to the whole view (one column of wide cards)
+    const widths = [
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('tv-waterfall__cols') ? 390 : 0
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('tv-waterfall__col') ? 390 : 0
+      }),
+    ]
+    const wrapper = mount(TvWaterfall, { props: { left: rows(0, 100), right: [], estimate: () => 260 }, slots: { item: card }, attachTo: document.body })
+    await nextTick()
+    const counts: number[] = []
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(16)
+      counts.push(wrapper.findAll('.card').length)
+    }
+    expect(counts).toEqual([1, 2, 3, 4])
+    widths.forEach((w) => w.mockRestore())
+    wrapper.unmount()
+  })
+
+  it('rows left behind go in frames that draw rows, until nothing is left to draw', async () => {
+    const wrapper = mount(TvWaterfall, { props: { left: rows(0, 100), right: rows(100, 100), estimate: () => 260, overscan: 12 }, slots: { item: card }, attachTo: document.body })
+    await nextTick()
+    await frames(100)
+    const shown = () => wrapper.findAll('.card').map((c) => c.text())
+    const el = wrapper.find('.tv-waterfall')
+    ;(el.element as HTMLElement).scrollTop = 60 * 260
+    await el.trigger('scroll')
+    // rows 48 to 75 of each column are in range now
+    const range = Array.from({ length: 28 }, (_, k) => [`货品${48 + k}`, `货品${148 + k}`]).flat()
+    let before = shown()
+    let dropsAlone = 0
+    for (let i = 0; i < 80; i++) {
+      await vi.advanceTimersByTimeAsync(16)
+      const now = shown()
+      const added = now.some((t) => !before.includes(t))
+      const dropped = before.some((t) => !now.includes(t))
+      if (dropped && !added && range.some((t) => !now.includes(t))) dropsAlone++
+      before = now
+    }
+    expect(dropsAlone).toBe(0)
+    expect(shown().sort()).toEqual([...range].sort())
+    wrapper.unmount()
+  })
+
   it('places the rows below a measured row where it ends, and keeps the estimate of a row never drawn', async () => {
     const { kit } = scriptedKit()
     let report: (el: Element, h: number) => void = () => {}

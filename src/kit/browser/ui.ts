@@ -1,4 +1,5 @@
 import type { Ui } from '../types'
+import { hideIndicator, showIndicator } from './loading'
 
 type Toasts = typeof import('vant/es/toast')
 
@@ -32,35 +33,42 @@ let showing: 'loading' | 'message' | null = null
 /**
  * A mask that takes the taps: a clear overlay under the toast, gone the moment the toast closes (no
  * fade, see toast.css). Vant's own `forbidClick` puts a class on the body whose rule reaches every
- * element, so each indicator shown or hidden restyled the whole page: a long frame in a list that shows
- * one for each page it asks.
+ * element, so each toast shown or hidden restyled the whole page.
  */
 const masked = (mask: boolean) => (mask ? { overlay: true, overlayClass: 'kit-toast-mask', overlayStyle: { background: 'transparent' } } : {})
 
-/** Vant toasts and dialogs. One toast at a time, as on the phone. */
+/** Closes a message toast, if one was ever asked for: the toast code is not fetched to close nothing. */
+function closeMessage(): void {
+  if (toasts || loading) withToasts((t) => t.closeToast())
+}
+
+/** Vant toasts and dialogs, and the kit's own loading indicator. One toast at a time, as on the phone. */
 export function browserUi(): Ui {
+  const load = (title: string, mask: boolean, duration?: number) => {
+    showing = 'loading'
+    closeMessage()
+    showIndicator(title, mask, duration)
+  }
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
-      showing = icon === 'loading' ? 'loading' : 'message'
-      if (icon === 'loading') {
-        withToasts((t) => t.showLoadingToast({ message: title, duration, ...masked(mask) }))
-        return
-      }
+      if (icon === 'loading') return load(title, mask, duration)
+      showing = 'message'
+      hideIndicator()
       const type = ICON[icon] === 'success' ? 'success' : ICON[icon] === 'fail' ? 'fail' : 'text'
       withToasts((t) => t.showToast({ message: title, type, duration, ...masked(mask), wordBreak: 'break-word' }))
     },
     hideToast() {
       showing = null
-      withToasts((t) => t.closeToast())
+      hideIndicator()
+      closeMessage()
     },
     showLoading(opts = {}) {
-      showing = 'loading'
-      withToasts((t) => t.showLoadingToast({ message: opts.title ?? '', duration: 0, ...masked(opts.mask ?? true) }))
+      load(opts.title ?? '', opts.mask ?? true)
     },
     hideLoading() {
       if (showing !== 'loading') return
       showing = null
-      withToasts((t) => t.closeToast())
+      hideIndicator()
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       try {
