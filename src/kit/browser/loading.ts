@@ -3,13 +3,22 @@
  * clear mask that takes the taps when asked. Its elements are made once and then only shown and hidden:
  * lists show it for every page they ask, and a toast component rendered each time made those frames long.
  */
-import './loading.css'
+// In the app's toast sizes and colours; above the pages and their pop-ups (it stands for the whole app
+// being busy); a masked one takes the taps meant for the page. Written by the first show rather than
+// linked from the page head, where a style sheet would hold the launch screen's first paint.
+const STYLE = `.kit-loading{position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;pointer-events:none}.kit-loading[hidden]{display:none}.kit-loading--mask{pointer-events:auto}.kit-loading__box{display:flex;flex-direction:column;align-items:center;justify-content:center;box-sizing:content-box;min-width:88px;max-width:70%;min-height:88px;padding:16px;border-radius:16px;background:rgba(0,0,0,0.7);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-all;pointer-events:none}.kit-loading__spin{width:30px;height:30px;margin:4px;box-sizing:border-box;border:3px solid rgba(255,255,255,0.3);border-top-color:#fff;border-radius:50%;animation:kit-loading-spin 0.8s linear infinite}.kit-loading__text{margin-top:8px}.kit-loading__text:empty{display:none}@keyframes kit-loading-spin{to{transform:rotate(360deg)}}`
 
 let root: HTMLElement | null = null
 let label: HTMLElement | null = null
 
 function made(): { root: HTMLElement; label: HTMLElement } {
   if (root && label && root.isConnected) return { root, label }
+  if (!document.getElementById('kit-loading-style')) {
+    const style = document.createElement('style')
+    style.id = 'kit-loading-style'
+    style.textContent = STYLE
+    document.head.appendChild(style)
+  }
   root = document.createElement('div')
   root.className = 'kit-loading'
   root.hidden = true
