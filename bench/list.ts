@@ -26,6 +26,7 @@
  *     BENCH_NOIMG=1         pictures refused
  *     BENCH_CSS=<rules>     a style sheet added
  *     BENCH_DIST=<dir>      serves another build than dist/
+ *     BENCH_COLD=1          no first pass to fill the sandbox's picture cache
  *
  * Targets: at most 800 elements after 20 pages, at most 3 long frames over 50 ms. Bounds while scrolling
  * (printed with --runs 5): at most 3 long frames in 4 of 5 runs, and with --base a median render time
@@ -503,6 +504,10 @@ async function main(): Promise<void> {
   }
   try {
     console.log(`list benchmark (${listRoute}): 390×844 phone, ${cpu}× CPU throttling, ${pages} pages, ${runs} run(s); ${load()}`)
+    // A first pass over each list, not counted: the sandbox draws a picture on its first ask and keeps
+    // it, so every counted run meets pictures served from a cache, as an image host serves them, and
+    // not a first run slowed by the sandbox drawing them on the same machine.
+    if (!process.env.BENCH_COLD) for (const url of [own, base, against]) if (url) await fresh(url)
     const mine: Figures[] = []
     const others: Figures[] = []
     const bases: Figures[] = []
