@@ -43,9 +43,10 @@ const UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, 
 
 /**
  * A returning user: the privacy prompt agreed, the first start and its login prompt behind them, and
- * what an earlier start stored about the phone (its id, device record, platform and channel).
+ * what an earlier start stored about the phone (its id, device record with the OAID it was delivered,
+ * platform and channel).
  */
-const DEVICE = JSON.stringify({ os: 0, oaid: '', info: { deviceId: '0a1b2c3d4e5f6a7b', model: 'Pixel 8' }, data: {} })
+const DEVICE = JSON.stringify({ os: 0, oaid: '6f1c2d3e-4a5b-4c6d-8e7f-0a1b2c3d4e5f', info: { deviceId: '0a1b2c3d4e5f6a7b', model: 'Pixel 8' }, data: {} })
 const RETURNING_USER = `try {
   localStorage.setItem('is_first_login', '1')
   localStorage.setItem('__privacy_agreed', '"2.1"')

@@ -118,7 +118,7 @@ describe('home page', () => {
     await phone.close()
   })
 
-  it('a later start asks the templates once, before the app has loaded, with the login; another route first does not ask early', async () => {
+  it('a later start asks the templates once, before the app has loaded, with the login and the stored OAID; another route first does not ask early', async () => {
     const token = await useWorld().login()
     const phone = await useWorld().phone({ token })
     const { page } = phone
@@ -130,6 +130,11 @@ describe('home page', () => {
     // the first start stores what the request headers carry; the next one can send the same early
     await phone.open()
     await home(page).getByText('新品上架').waitFor()
+    // on a phone the platform delivers the OAID after start-up asked: the next start finds it stored
+    await page.evaluate(() => {
+      const record = JSON.parse(JSON.parse(localStorage.getItem('device_info') ?? '""'))
+      localStorage.setItem('device_info', JSON.stringify(JSON.stringify({ ...record, oaid: 'OAID-9' })))
+    })
     asked.length = 0
     await page.reload()
     await home(page).getByText('新品上架').waitFor()

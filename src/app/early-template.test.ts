@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpResponse, HttpTask } from '../kit'
 import { forgetEarly, offerEarly, takeEarly } from '../kit/early'
 import { earlyTemplateRequest } from './early-template'
+import { deviceInfoAtStart } from './device-record'
 
 const served = { origin: 'http://127.0.0.1:8780', hosts: {} }
 const stored = (values: Record<string, unknown>) => (key: string) => values[key]
@@ -27,6 +28,22 @@ describe('the early templates request', () => {
       headers: { 'content-type': 'application/json', platform: 'App', channel: 'android', deviceinfo: encodeURIComponent('{"os":0}'), token: 'tk' },
       data: undefined,
     })
+  })
+})
+
+describe('the device record start-up is about to store', () => {
+  const phone = { deviceId: 'd-1', model: 'Pixel 8' }
+  it.each([
+    ['Android: the OAID the last start stored is not delivered yet', { os: 0, oaid: 'OAID-9', info: phone, data: { x: 1 } }, { os: 0, oaid: '', info: phone, data: {} }],
+    ['iOS: as it stands', { os: 1, idfa: 'A-1', info: phone }, { os: 1, idfa: 'A-1', info: phone }],
+    ['Android without a model: as it stands', { os: 0, oaid: 'OAID-9', info: { deviceId: 'd-1' } }, { os: 0, oaid: 'OAID-9', info: { deviceId: 'd-1' } }],
+  ])('%s', (_n, stored, expected) => {
+    expect(JSON.parse(deviceInfoAtStart(JSON.stringify(stored)) as string)).toEqual(expected)
+  })
+
+  it('text that is no record, or nothing, stays as it is', () => {
+    expect(deviceInfoAtStart('{broken')).toBe('{broken')
+    expect(deviceInfoAtStart(undefined)).toBeUndefined()
   })
 })
 

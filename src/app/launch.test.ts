@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installKit } from '../kit'
+import { installKit, type HttpResponse } from '../kit'
+import { forgetEarly, offerEarly } from '../kit/early'
+import { BASE_URL } from '../env'
+import { earlyTemplateRequest } from './early-template'
 import { getCurrentPages, setScreenLoader, startStack } from '../kit/nav'
 import { phoneInfo, scriptedKit, type ScriptedKit } from '../kit/scripted'
 import { useInitStore } from '../common/store/init'
@@ -140,6 +143,26 @@ describe('launch', () => {
     const paths = k.http.requests.map((r) => r.path)
     expect(paths.indexOf('/addons/tovaro/index/template')).toBeLessThan(paths.indexOf('/addons/tovaro/index/init'))
     expect(k.storage.dump()).toMatchObject({ shareInfo: { title: '分享', image: 'a.png' }, addons: ['kefu'] })
+  })
+
+  describe('a later start on Android takes over the templates asked before the app loaded', () => {
+    const LAST_START = { os: 0, oaid: 'OAID-9', info: { deviceId: 'dev-0001', model: 'Pixel 8' }, data: {} }
+    afterEach(() => forgetEarly())
+
+    it.each([
+      ['the same phone, its OAID stored by the last start and not yet delivered again', LAST_START, undefined, 0],
+      ['the same phone without an OAID', { ...LAST_START, oaid: '' }, null, 0],
+      ['another phone’s record: start-up asks again', { ...LAST_START, info: { deviceId: 'dev-0002', model: 'Pixel 7' } }, undefined, 1],
+    ])('%s', async (_n, stored, oaid, asked) => {
+      boot({ is_first_login: 1, __privacy_agreed: '2.1', platform: 'App', channel: 'android', device_info: JSON.stringify(stored) })
+      k.system.state.oaid = oaid
+      const task = { promise: Promise.resolve<HttpResponse>({ statusCode: 200, headers: {}, data: { code: 1, msg: '', data: { home: [] } } }), aborted: 0, abort: () => void task.aborted++ }
+      offerEarly(earlyTemplateRequest((key) => k.kit.storage.get(key), { origin: BASE_URL, hosts: {} }, '')!, task)
+      await onLaunch()
+      expect(k.http.sent('index/template')).toHaveLength(asked)
+      expect(task.aborted).toBe(asked)
+      expect(useInitStore().hasTemplate).toBe(true)
+    })
   })
 
   it('ends quietly when the templates fail', async () => {

@@ -6,6 +6,7 @@ import { plainGet } from '../common/request'
 import { isLogin } from '../common/session'
 import { useInitStore } from '../common/store/init'
 import { active_oceanengine, getIDFA } from '../common/utils/tools'
+import { androidRecord } from './device-record'
 import { globals, loadSys } from './globals'
 
 export interface LaunchOptions {
@@ -41,7 +42,7 @@ export async function gatherDevice(): Promise<void> {
   const info = { deviceId: sys.deviceId, model: sys.model }
   if (sys.platform === 'android') {
     kit.storage.set('isAndroid', true)
-    const record = { os: 0, oaid: '', info, data: {} }
+    const record = androidRecord(info)
     kit.storage.set('device_info', JSON.stringify(record))
     kit.system.oaid().then(
       (oaid) => {
